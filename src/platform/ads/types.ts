@@ -1,0 +1,69 @@
+import type { ComponentType } from 'react';
+
+export type AdFormat = 'interstitial' | 'appOpen' | 'native';
+
+export interface AdError {
+  code: number;
+  message: string;
+}
+
+/** A default ad request: the app adds no targeting or extras. */
+export type AdRequest = Readonly<Record<string, never>>;
+
+export interface FullScreenCallbacks {
+  onShown?: () => void;
+  onDismissed?: () => void;
+  onFailedToShow?: (error: AdError) => void;
+}
+
+/** An interstitial or app-open ad, once loaded. */
+export interface FullScreenAd {
+  readonly format: 'interstitial' | 'appOpen';
+  readonly unitId: string;
+  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void;
+  setImmersiveMode(enabled: boolean): void;
+  /** Resolves once the request to show has been handed over; the outcome comes by callback. */
+  show(): Promise<void>;
+  dispose(): void;
+}
+
+export interface LoadCallbacks {
+  onLoaded: (ad: FullScreenAd) => void;
+  onFailedToLoad: (error: AdError) => void;
+}
+
+export interface NativeAd {
+  readonly unitId: string;
+  readonly factoryId: string;
+  load(): void;
+  dispose(): void;
+}
+
+export interface NativeAdListener {
+  onLoaded: (ad: NativeAd) => void;
+  onFailedToLoad: (ad: NativeAd, error: AdError) => void;
+}
+
+/** App-open orientation value of the ad SDK: 1 is portrait. */
+export type AppOpenOrientation = 1;
+
+export interface AdSdk {
+  initialize(): Promise<void>;
+  loadInterstitial(unitId: string, request: AdRequest, callbacks: LoadCallbacks): void;
+  loadAppOpen(
+    unitId: string,
+    request: AdRequest,
+    orientation: AppOpenOrientation,
+    callbacks: LoadCallbacks,
+  ): void;
+  createNativeAd(
+    unitId: string,
+    factoryId: string,
+    request: AdRequest,
+    listener: NativeAdListener,
+  ): NativeAd;
+  /** Draws a native ad through the layout registered for its factory id. */
+  AdView: ComponentType<{ ad: NativeAd }>;
+  /** Drawn once at the root, above everything: where full-screen ads appear. */
+  FullScreenHost: ComponentType;
+}

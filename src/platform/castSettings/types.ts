@@ -1,0 +1,4 @@
+export interface CastSettings {
+  /** Opens the phone's cast settings page. */
+  open(): Promise<void>;
+}

@@ -1,0 +1,61 @@
+export type ScreenRoute =
+  | 'DevScreen'
+  | 'VTX3KSplashScreen'
+  | 'VTX3KWelcomeScreen1'
+  | 'VTX3KWelcomeScreen2'
+  | 'VTX3KWelcomeScreen3'
+  | 'VTX3KWelcomeScreen4'
+  | 'VTX3KHome'
+  | 'VTX3KHomeScreen1'
+  | 'VTX3KHomeScreen2'
+  | 'VTX3KHomeScreen3'
+  | 'VTX3KuseInstruction1'
+  | 'VTX3KuseInstruction2'
+  | 'VTX3KuseInstruction3'
+  | 'VTX3KuseInstruction4'
+  | 'VTX3KuseInstruction5'
+  | 'VTX3KSettingScreen'
+  | 'QuitAppScreen';
+
+export type DialogRoute = 'NoInternetAlert' | 'LiveStatusAlert';
+
+export type RouteName = ScreenRoute | DialogRoute;
+
+/** Arguments a route is opened with; routes not listed take none. */
+export interface RouteParamsMap {
+  VTX3KuseInstruction1: { openedFrom: string };
+}
+
+export type RouteParams<R extends RouteName> = R extends keyof RouteParamsMap
+  ? RouteParamsMap[R]
+  : undefined;
+
+export interface StackEntry<R extends RouteName = RouteName> {
+  readonly key: string;
+  readonly route: R;
+  readonly params: RouteParams<R>;
+}
+
+/** Push/replace take params only for routes that have them. */
+export type RouteArgs<R extends RouteName> = R extends keyof RouteParamsMap
+  ? [route: R, params: RouteParamsMap[R]]
+  : [route: R];
+
+export interface NavigationStack {
+  /** Pushes a new instance; the current entry stays beneath. */
+  push<R extends RouteName>(...args: RouteArgs<R>): StackEntry<R>;
+  /** Replaces the topmost entry. */
+  replace<R extends RouteName>(...args: RouteArgs<R>): StackEntry<R>;
+  /** Pops the topmost entry; with only one entry left it logs a warning and does nothing. */
+  pop(): void;
+  contains(key: string): boolean;
+  /** Route names from bottom to top, dialogs included. */
+  routeNames(): RouteName[];
+  entries(): readonly StackEntry[];
+  top(): StackEntry | undefined;
+  subscribe(listener: () => void): () => void;
+  /** Hands a system back request to the entry on top. */
+  dispatchBack(): void;
+  /** Starts over with one entry (app start, tests). */
+  reset<R extends RouteName>(...args: RouteArgs<R>): void;
+}

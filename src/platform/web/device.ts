@@ -1,0 +1,96 @@
+// The web build's stand-in for the phone around the app: the device frame renders this state,
+// and the web adapters (lifecycle, back, close, cast settings, review, network) drive it.
+
+export type StandIn = 'castSettings' | 'reviewPrompt' | 'storePage' | null;
+
+export interface DeviceState {
+  closed: boolean;
+  paused: boolean;
+  /** The simulated network: network type and reachability follow it on the web build. */
+  online: boolean;
+  standIn: StandIn;
+}
+
+type Listener = () => void;
+
+let state: DeviceState = { closed: false, paused: false, online: true, standIn: null };
+const listeners = new Set<Listener>();
+const backListeners = new Set<Listener>();
+const lifecycleListeners = new Set<(paused: boolean) => void>();
+const onlineListeners = new Set<(online: boolean) => void>();
+let globalsProvider: () => Record<string, unknown> = () => ({});
+
+function set(next: Partial<DeviceState>): void {
+  state = { ...state, ...next };
+  listeners.forEach((l) => l());
+}
+
+export const device = {
+  get: (): DeviceState => state,
+  subscribe(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+
+  close(): void {
+    set({ closed: true, standIn: null });
+  },
+  /** A fresh start, as when the user opens the app again. */
+  restart(): void {
+    window.location.reload();
+  },
+
+  pause(): void {
+    if (state.paused) return;
+    set({ paused: true });
+    lifecycleListeners.forEach((l) => l(true));
+  },
+  resume(): void {
+    if (!state.paused) return;
+    set({ paused: false });
+    lifecycleListeners.forEach((l) => l(false));
+  },
+  onLifecycle(listener: (paused: boolean) => void): () => void {
+    lifecycleListeners.add(listener);
+    return () => lifecycleListeners.delete(listener);
+  },
+
+  back(): void {
+    if (state.closed) return;
+    if (state.standIn) {
+      device.leaveStandIn();
+      return;
+    }
+    backListeners.forEach((l) => l());
+  },
+  onBack(listener: Listener): () => void {
+    backListeners.add(listener);
+    return () => backListeners.delete(listener);
+  },
+
+  setOnline(online: boolean): void {
+    if (state.online === online) return;
+    set({ online });
+    onlineListeners.forEach((l) => l(online));
+  },
+  onOnline(listener: (online: boolean) => void): () => void {
+    onlineListeners.add(listener);
+    return () => onlineListeners.delete(listener);
+  },
+
+  /** Leaving for an outside page pauses the app; coming back resumes it. */
+  showStandIn(standIn: Exclude<StandIn, null>): void {
+    set({ standIn });
+    if (standIn !== 'reviewPrompt') device.pause();
+  },
+  leaveStandIn(): void {
+    const was = state.standIn;
+    set({ standIn: null });
+    if (was !== 'reviewPrompt') device.resume();
+  },
+
+  setGlobalsProvider(read: () => Record<string, unknown>): void {
+    globalsProvider = read;
+  },
+  readGlobals: (): Record<string, unknown> => globalsProvider(),
+};
