@@ -1,0 +1,30 @@
+// Shared by both jest projects (android, web).
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
+// A console.error is a failure: collect them and fail the test that logged them. A test that
+// expects one replaces console.error with its own spy (jest.spyOn(...).mockImplementation).
+const loggedErrors: string[] = [];
+const reportError = (...args: unknown[]): void => {
+  loggedErrors.push(
+    args.map((a) => (a instanceof Error ? (a.stack ?? a.message) : String(a))).join(' '),
+  );
+};
+console.error = reportError;
+
+beforeEach(async () => {
+  loggedErrors.length = 0;
+  await AsyncStorage.clear();
+});
+
+afterEach(() => {
+  if (loggedErrors.length === 0) return;
+  const errors = loggedErrors.splice(0);
+  throw new Error(`console.error was called during the test:\n${errors.join('\n---\n')}`);
+});
