@@ -1,0 +1,48 @@
+import { app } from '@/main/globals';
+import { platform } from '@/platform';
+import { stack, useBackHandler, useDialogBackdrop } from '@/platform/navigation';
+
+import { AlertCard } from './AlertCard';
+
+/** Shows a red toast for 4 seconds, replacing any toast on screen. */
+export function errorToast(message: string): void {
+  platform.toasts.show({
+    text: message,
+    backgroundColor: '#C62828',
+    textColor: '#FFFFFF',
+    durationMs: 4000,
+  });
+}
+
+export function checkinternetToast(): void {
+  errorToast('Please turn on internet connection.');
+}
+
+/** Opens one more no-internet alert over the current screen. */
+export function checkinternetToasted(): void {
+  stack.push('NoInternetAlert');
+}
+
+/** Follows reachability for the rest of the run: offline shows the toast, back online pops the top entry. */
+export function internet(): void {
+  platform.reachability.subscribe((status) => {
+    if (status === 'connected') {
+      app.internetConnected = true;
+      // Popping the only entry would leave no screen at all.
+      if (stack.entries().length > 1) stack.pop();
+    } else {
+      app.internetConnected = false;
+      checkinternetToast();
+    }
+  });
+}
+
+/** The no-internet dialog: no buttons; a tap outside closes it, the system back closes the app. */
+export function NoInternetAlert() {
+  useDialogBackdrop(() => stack.pop());
+  useBackHandler(() => {
+    platform.appExit.close();
+    stack.pop();
+  });
+  return <AlertCard title="Alert" message="Please check your internet" titleAlign="center" />;
+}

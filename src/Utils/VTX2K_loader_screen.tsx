@@ -1,0 +1,81 @@
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { app, counterLimit } from '@/main/globals';
+import { useScreenSize } from '@/platform/screen';
+import { useStackEntry } from '@/platform/navigation';
+
+/** Whether the overlay carries its "Loading ads" card, by the globals of this moment. */
+export function loaderCardShown(): boolean {
+  return (
+    app.adLoaderEnabled &&
+    app.adStatus &&
+    app.interstitialIdStatus &&
+    app.changeScreenCount === counterLimit()
+  );
+}
+
+interface ScreenState {
+  isLoading: boolean;
+  /** The overlay's card, taken from the globals at the last redraw. */
+  adCard: boolean;
+}
+
+/** A screen's handle for the shared sequences: its stack entry and its redraw. */
+export interface ScreenHandle {
+  key: string;
+  /** Rebuilds the screen from the current globals, optionally changing `isLoading`. */
+  redraw: (isLoading?: boolean) => void;
+}
+
+/** A screen's own state (`isLoading`) with the redraw that the shared sequences call. */
+export function useScreen(): ScreenHandle & ScreenState {
+  const { entry } = useStackEntry();
+  const [state, setState] = useState<ScreenState>(() => ({
+    isLoading: false,
+    adCard: loaderCardShown(),
+  }));
+  const redraw = useCallback((isLoading?: boolean) => {
+    const adCard = loaderCardShown();
+    setState((prev) => {
+      const next = isLoading ?? prev.isLoading;
+      return next === prev.isLoading && adCard === prev.adCard ? prev : { isLoading: next, adCard };
+    });
+  }, []);
+  return { key: entry.key, redraw, ...state };
+}
+
+/** The busy overlay: dims the screen, takes every touch, and may announce an ad. */
+export function Loader({ isLoading, adCard }: { isLoading: boolean; adCard: boolean }) {
+  const { width, height } = useScreenSize();
+  if (!isLoading) return null;
+  return (
+    <View
+      style={styles.overlay}
+      // Swallows every touch so the screen beneath cannot be operated.
+      onStartShouldSetResponder={() => true}
+      accessibilityLabel={adCard ? 'Loading ads' : 'Loading'}
+      accessibilityRole="progressbar"
+      accessibilityViewIsModal
+    >
+      <ActivityIndicator color="#FFFFFF" size="large" />
+      {adCard ? (
+        <View style={[styles.card, { marginTop: height * 0.02, width: width * 0.45 }]}>
+          <Text style={styles.cardText}>Loading ads</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    ...StyleSheet.absoluteFillObject,
+    backgroundColor: 'rgba(0,0,0,0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 100,
+  },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 15, padding: 9 },
+  cardText: { color: '#000000', fontWeight: 'bold', textAlign: 'center' },
+});

@@ -1,0 +1,96 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { app } from '@/main/globals';
+import { platform } from '@/platform';
+import type { NativeAd } from '@/platform/ads/types';
+
+export const NATIVE_AD_WAIT_MS = 1100;
+const LAYOUT_FACTORY = 'listTile';
+
+/** Requests a native ad into `nativeAd` without waiting for it; false when native ads are off. */
+export function requestNativeAd(): boolean {
+  if (!(app.adStatus && app.nativeIdStatus)) return false;
+  const ad = platform.ads.createNativeAd(
+    app.nativeId,
+    LAYOUT_FACTORY,
+    {},
+    {
+      onLoaded: () => {
+        app.nativeAdLoaded = true;
+      },
+      onFailedToLoad: (failed) => {
+        failed.dispose();
+        app.nativeAdLoaded = false;
+      },
+    },
+  );
+  try {
+    ad.load();
+  } catch {
+    // The band shows its placeholder; the next navigation asks again.
+  }
+  app.nativeAd = ad;
+  return true;
+}
+
+/** Requests a fresh native ad, then waits 1.1 s so the next screen is built with it. */
+export async function loadNativeAd(): Promise<void> {
+  if (!requestNativeAd()) return;
+  await new Promise<void>((resolve) => setTimeout(resolve, NATIVE_AD_WAIT_MS));
+}
+
+export type NativeBand = { kind: 'ad'; ad: NativeAd } | { kind: 'placeholder' } | { kind: 'none' };
+
+/** What a native ad band shows, decided from the globals of this moment. */
+export function decideNativeBand(): NativeBand {
+  if (app.nativeAdLoaded && app.adStatus && app.nativeIdStatus && app.nativeAd !== null) {
+    return { kind: 'ad', ad: app.nativeAd };
+  }
+  if (app.connectionStatus === 'none' || !app.adStatus || !app.nativeIdStatus) {
+    return { kind: 'none' };
+  }
+  return { kind: 'placeholder' };
+}
+
+export function NativeAdBand({ band }: { band: NativeBand }) {
+  if (band.kind === 'none') return null;
+  if (band.kind === 'placeholder') {
+    return (
+      <View style={styles.placeholder}>
+        <Text style={styles.placeholderText}>Loading ad</Text>
+      </View>
+    );
+  }
+  const { AdView } = platform.ads;
+  return (
+    <View style={styles.adBox}>
+      <AdView ad={band.ad} />
+    </View>
+  );
+}
+
+/** The native ad band, decided when first built on a screen and kept for the screen's life. */
+export function NativeAdShow() {
+  const [band] = useState(decideNativeBand);
+  return <NativeAdBand band={band} />;
+}
+
+const styles = StyleSheet.create({
+  adBox: {
+    height: 120,
+    alignSelf: 'stretch',
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: 'transparent',
+  },
+  placeholder: {
+    height: 120,
+    margin: 7.5,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'rgba(255,255,255,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  placeholderText: { color: '#FFFFFF', fontWeight: '600' },
+});

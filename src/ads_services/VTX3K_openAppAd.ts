@@ -1,0 +1,59 @@
+import { app } from '@/main/globals';
+import { platform } from '@/platform';
+import type { LifecycleState } from '@/platform/lifecycle/types';
+
+/** Keeps one app-open ad loaded and shows it on request; its state lives in the app globals. */
+export class AppOpenAdManager {
+  static loadAd(): void {
+    if (!(app.adStatus && app.appOpenIdStatus)) return;
+    platform.ads.loadAppOpen(app.appOpenId, {}, 1, {
+      onLoaded: (ad) => {
+        app.appOpenAdLoaded = true;
+        app.appOpenAd = ad;
+      },
+      onFailedToLoad: () => {
+        app.appOpenAdLoaded = false;
+        AppOpenAdManager.loadAd();
+      },
+    });
+  }
+
+  static showAdIfAvailable(): void {
+    if (!app.appOpenAdLoaded) {
+      AppOpenAdManager.loadAd();
+      return;
+    }
+    if (!app.adStatus || !app.appOpenIdStatus) return;
+    const ad = app.appOpenAd;
+    if (ad === null) return;
+    const closed = () => {
+      app.appOpenAdLoaded = false;
+      ad.dispose();
+      app.appOpenAd = null;
+      AppOpenAdManager.loadAd();
+    };
+    ad.setFullScreenCallbacks({
+      onShown: () => {
+        app.appOpenAdLoaded = true;
+      },
+      onDismissed: closed,
+      onFailedToShow: closed,
+    });
+    ad.show().catch(closed);
+    // Cleared at once, so calls made while the ad is on screen show nothing.
+    app.appOpenAd = null;
+  }
+}
+
+/** What a home screen does with each lifecycle change; `redraw` rebuilds that screen. */
+export function resumeRule(state: LifecycleState, redraw: () => void): void {
+  if (state === 'paused') {
+    app.interstitialShowing = false;
+    app.appOpenIdStatus = true;
+    redraw();
+  } else if (state === 'resumed') {
+    if (!app.interstitialShowing) AppOpenAdManager.showAdIfAvailable();
+    app.interstitialShowing = false;
+    redraw();
+  }
+}

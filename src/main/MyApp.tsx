@@ -1,0 +1,34 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { platform } from '@/platform';
+import { appFrame } from '@/platform/appFrame';
+import { StackNavigator, stack } from '@/platform/navigation';
+import { launchOptions } from '@/web';
+
+import { routes } from './routes';
+
+export const APP_TITLE = 'Telora';
+
+/** The app shell: title, locale, the navigation stack from the splash screen, toasts and full-screen ads. */
+export function MyApp() {
+  useState(() => {
+    appFrame.setup({ title: APP_TITLE, locales: ['en-US'] });
+    stack.reset(launchOptions.dev ? 'DevScreen' : 'VTX3KSplashScreen');
+    return null;
+  });
+  const { Host: ToastHost } = platform.toasts;
+  const { FullScreenHost } = platform.ads;
+  return (
+    <SafeAreaProvider>
+      <View style={styles.root}>
+        <StackNavigator routes={routes} />
+        <ToastHost />
+        <FullScreenHost />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#FFFFFF' } });
