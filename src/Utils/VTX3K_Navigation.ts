@@ -2,7 +2,7 @@ import { loadNativeAd } from '@/ads_services/VTX3K_nativeAd';
 import { showInterstitialAd } from '@/ads_services/VTX3K_Interstitial_ad';
 import { checkinternetToasted } from '@/Functions/VTX3K_Functions';
 import { app, counterLimit } from '@/main/globals';
-import { stack } from '@/platform/navigation';
+import { stack, useBackHandler } from '@/platform/navigation';
 
 import type { ScreenHandle } from './VTX2K_loader_screen';
 
@@ -54,4 +54,19 @@ export async function standardBackAction(
   screen.redraw();
   await loadNativeAd();
   if (stack.contains(screen.key)) destination();
+}
+
+/**
+ * Binds a screen's back action to the system back: the system back runs exactly what the
+ * screen's Back control runs and never pops the screen by itself. Returns the action for the
+ * screen's own Back control.
+ */
+export function useBackAction(backAction: () => Promise<void> | void): () => void {
+  useBackHandler(backAction);
+  return () => void backAction();
+}
+
+/** The standard back action of a screen, bound to the system back; `destination` runs after the wait. */
+export function useStandardBackAction(screen: ScreenHandle, destination: () => void): () => void {
+  return useBackAction(() => standardBackAction(screen, destination));
 }

@@ -1,11 +1,15 @@
 import { NoInternetAlert } from '@/Functions/VTX3K_Functions';
 import type { RouteTable } from '@/platform/navigation';
+import { guideRoutes } from '@/Screens/routes.guides';
+import { onboardingRoutes } from '@/Screens/routes.onboarding';
 import { DevScreen } from '@/web/DevScreen';
 
 /** Every screen and dialog of the stack, by route name. */
 export const routes: RouteTable = {
   DevScreen: { component: DevScreen },
-  // Until the splash screen lands, the development screen opens the app.
+  // The development screen opens the app until the splash screen is registered.
   VTX3KSplashScreen: { component: DevScreen },
   NoInternetAlert: { component: NoInternetAlert, dialog: true },
+  ...onboardingRoutes,
+  ...guideRoutes,
 };
