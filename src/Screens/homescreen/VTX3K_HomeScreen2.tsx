@@ -1,0 +1,52 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { VTX3Kiconss } from '@/Constants/VTX3K_Icons';
+import { AppImageView, backBtn, nextbtn } from '@/Utils/VTX3K_Commons';
+import { forwardNavigation, useStandardBackAction } from '@/Utils/VTX3K_Navigation';
+import { useScreen } from '@/Utils/VTX2K_loader_screen';
+import { stack } from '@/platform/navigation';
+import { useScreenSize } from '@/platform/screen';
+
+import { WalkthroughFrame } from './WalkthroughFrame';
+
+const INVITATION = "Let's start screen mirroring from your smart phone to smart devices or TV.";
+
+/** Walkthrough page 2: the invitation to start. */
+export function VTX3KHomeScreen2() {
+  const screen = useScreen();
+  const size = useScreenSize();
+  const backActions = useStandardBackAction(screen, () => stack.push('VTX3KHomeScreen1'));
+  const next = () => void forwardNavigation(screen, () => stack.push('VTX3KHomeScreen3'));
+  const picture = VTX3Kiconss.HomeScreen_3;
+
+  return (
+    <WalkthroughFrame
+      isLoading={screen.isLoading}
+      adCard={screen.adCard}
+      contentStyle={styles.content}
+      foot={
+        <View style={styles.foot}>
+          {backBtn(size, backActions)}
+          <View style={styles.nextBox}>{nextbtn(size, next)}</View>
+        </View>
+      }
+    >
+      <Text style={styles.sentence}>{INVITATION}</Text>
+      <View style={styles.pictureInset}>
+        <AppImageView
+          image={picture}
+          style={[styles.picture, { aspectRatio: picture.aspectRatio }]}
+        />
+      </View>
+    </WalkthroughFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 20 },
+  sentence: { color: '#000000', fontSize: 18, fontWeight: '400', textAlign: 'center' },
+  pictureInset: { paddingLeft: 20, paddingTop: 20, paddingRight: 25, paddingBottom: 30 },
+  picture: { width: '100%', height: undefined },
+  foot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  nextBox: { marginRight: 20 },
+});

@@ -1,0 +1,41 @@
+import type { ReactElement, ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { NativeAdShow } from '@/ads_services/VTX3K_nativeAd';
+import { TitleBar } from '@/Utils/VTX3K_Commons';
+import { Loader } from '@/Utils/VTX2K_loader_screen';
+import { useScreenSize } from '@/platform/screen';
+
+/** The frame the three walkthrough pages share: title, native band, scrolling content, foot. */
+export function WalkthroughFrame({
+  children,
+  foot,
+  contentStyle,
+  isLoading,
+  adCard,
+}: {
+  children: ReactNode;
+  foot: ReactElement;
+  contentStyle?: StyleProp<ViewStyle>;
+  isLoading: boolean;
+  adCard: boolean;
+}): ReactElement {
+  const { height } = useScreenSize();
+  return (
+    <View style={styles.page}>
+      <TitleBar title="Home" />
+      <View style={{ height: height * 0.02 }} />
+      <NativeAdShow />
+      <ScrollView style={styles.scroll} contentContainerStyle={contentStyle}>
+        {children}
+      </ScrollView>
+      {foot}
+      <Loader isLoading={isLoading} adCard={adCard} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  scroll: { flex: 1 },
+});
