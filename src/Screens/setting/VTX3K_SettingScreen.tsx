@@ -1,0 +1,146 @@
+import { useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { decideNativeBand, NativeAdBand } from '@/ads_services/VTX3K_nativeAd';
+import { Defaults } from '@/Constants/VTX3K_default';
+import { VTX3Kiconss, type AppImage } from '@/Constants/VTX3K_Icons';
+import { checkinternetToasted } from '@/Functions/VTX3K_Functions';
+import { VTX3KFunctionList } from '@/Functions/VTX3KFunctionList';
+import { app } from '@/main/globals';
+import { platform } from '@/platform';
+import { stack } from '@/platform/navigation';
+import { useScreenSize } from '@/platform/screen';
+import type { StoreReview } from '@/platform/storeReview/types';
+import { AppImageView, TitleBar, backBtn } from '@/Utils/VTX3K_Commons';
+import { useStandardBackAction } from '@/Utils/VTX3K_Navigation';
+import { Loader, useScreen, type ScreenHandle } from '@/Utils/VTX2K_loader_screen';
+
+const titles = ['Rate App', 'Share App', 'Privacy Policy', 'Exit App'] as const;
+type EntryTitle = (typeof titles)[number];
+
+const ignore = () => undefined;
+
+/** First tap asks for the in-app review, later taps open the store page; the flag is kept. */
+async function rate(review: StoreReview): Promise<void> {
+  try {
+    if (await VTX3KFunctionList.getRateAppFlag()) void review.openStorePage().catch(ignore);
+    else void review.requestReview().catch(ignore);
+    await VTX3KFunctionList.setRateAppFlag();
+  } catch {
+    // A store or preference failure shows nothing; the screen stays as it is.
+  }
+}
+
+function share(): void {
+  try {
+    void platform.share.shareText(app.shareApplication).catch(ignore);
+  } catch {
+    // The share sheet's failure is not reported to the user.
+  }
+}
+
+function exit(): void {
+  if (app.internetConnected === false) checkinternetToasted();
+  // Not a forward navigation: no overlay, no ad, no counter step.
+  else stack.push('QuitAppScreen');
+}
+
+/** The settings page: rate, share, privacy policy and the way out through the exit screen. */
+export function VTX3KSettingScreen() {
+  const base = useScreen();
+  const size = useScreenSize();
+  const { width, height } = size;
+  // Unlike other screens, the native band is decided again at every redraw.
+  const [band, setBand] = useState(decideNativeBand);
+  const [review] = useState<StoreReview>(() => platform.storeReview);
+  const [icons] = useState<readonly AppImage[]>(() => [
+    VTX3Kiconss.RateApp,
+    VTX3Kiconss.Share,
+    VTX3Kiconss.Privacy,
+    VTX3Kiconss.Exit,
+  ]);
+  const baseRedraw = base.redraw;
+  const screen = useMemo<ScreenHandle>(
+    () => ({
+      key: base.key,
+      redraw: (isLoading) => {
+        setBand(decideNativeBand());
+        baseRedraw(isLoading);
+      },
+    }),
+    [base.key, baseRedraw],
+  );
+  const backActions = useStandardBackAction(screen, () => stack.push('VTX3KHome'));
+
+  const onTap = (title: EntryTitle) => {
+    if (title === 'Rate App') void rate(review);
+    else if (title === 'Share App') share();
+    else if (title === 'Privacy Policy') void VTX3KFunctionList.launchURL(app.privacyPolicyUrl);
+    else exit();
+  };
+
+  return (
+    <View style={styles.page}>
+      <TitleBar title="Settings" />
+      <NativeAdBand band={band} />
+      <View style={{ height: height * 0.02 }} />
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+        {icons.map((icon, i) => {
+          const title = titles[i];
+          if (title === undefined) return null;
+          return (
+            <Pressable
+              key={title}
+              accessibilityRole="button"
+              accessibilityLabel={title}
+              onPress={() => onTap(title)}
+              android_ripple={{ color: 'rgba(36,0,90,0.12)' }}
+              style={({ pressed }) => [
+                styles.row,
+                i > 0 && styles.rowGap,
+                pressed && styles.pressed,
+              ]}
+            >
+              <View style={[styles.titleBox, { width: width * 0.78, height: height * 0.08 }]}>
+                <Text style={styles.title}>{title}</Text>
+              </View>
+              <View style={[styles.tile, { width: width * 0.16, height: height * 0.1 }]}>
+                <AppImageView image={icon} style={styles.fill} />
+              </View>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      {backBtn(size, backActions, width)}
+      <Loader isLoading={base.isLoading} adCard={base.adCard} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', paddingTop: 20 },
+  list: { flex: 1 },
+  listContent: { paddingHorizontal: 10 },
+  // The tile overlaps the box's square right end and stands out above and below it.
+  row: { aspectRatio: 5.5, justifyContent: 'center' },
+  rowGap: { marginTop: 20 },
+  pressed: { opacity: 0.7 },
+  titleBox: {
+    position: 'absolute',
+    left: 15,
+    borderWidth: 1,
+    borderColor: Defaults.defaultColor,
+    borderTopLeftRadius: 10,
+    borderBottomLeftRadius: 10,
+    justifyContent: 'center',
+  },
+  title: { marginLeft: 15, color: '#000000', fontSize: 18, fontWeight: '400' },
+  tile: {
+    position: 'absolute',
+    right: 0,
+    backgroundColor: Defaults.defaultColor,
+    borderRadius: 8,
+    padding: 10,
+  },
+  fill: { width: '100%', height: '100%' },
+});
