@@ -2,11 +2,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('@react-native-community/netinfo', () =>
-  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// Not present in jest's native module table; the cast settings adapter only needs these two.
+jest.mock('expo-intent-launcher', () => ({
+  ActivityAction: { CAST_SETTINGS: 'android.settings.CAST_SETTINGS' },
+  startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
+}));
 
 // A console.error is a failure: collect them and fail the test that logged them. A test that
 // expects one replaces console.error with its own spy (jest.spyOn(...).mockImplementation).

@@ -1,0 +1,4 @@
+import { simulatedAdSdk } from './simulated';
+import type { AdSdk } from './types';
+
+export const ads = simulatedAdSdk satisfies AdSdk;

@@ -1,0 +1,455 @@
+// Our stand-in for the ad network, used by the web build and by tests. It keeps the real SDK's
+// habits that the app's ad rules depend on: outcomes come later, never inside the call that
+// asked, and a full-screen ad covers the whole app until it is closed.
+import { type ReactElement, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type {
+  AdError,
+  AdFormat,
+  AdRequest,
+  AdSdk,
+  AppOpenOrientation,
+  FullScreenAd,
+  FullScreenCallbacks,
+  LoadCallbacks,
+  NativeAd,
+  NativeAdListener,
+} from './types';
+
+type FullScreenFormat = FullScreenAd['format'];
+
+export interface SimAdSettings {
+  /** Whether requests get an ad. */
+  fill: boolean;
+  /** Time until a request reports, never below MIN_LATENCY_MS. */
+  latencyMs: number;
+  /** Whether showing a loaded ad fails. */
+  failToShow: boolean;
+}
+
+export interface SimAdRequestRecord {
+  format: AdFormat;
+  unitId: string;
+  outcome: 'pending' | 'loaded' | 'failed';
+  /** Date.now() when requested. */
+  at: number;
+}
+
+/** What a native ad layout draws. */
+export interface NativeAdContent {
+  headline: string;
+  body: string;
+  callToAction: string;
+  advertiser: string;
+  iconColor: string;
+}
+
+export const MIN_LATENCY_MS = 50;
+const FORMATS: readonly AdFormat[] = ['interstitial', 'appOpen', 'native'];
+const DEFAULT_SETTINGS: SimAdSettings = { fill: true, latencyMs: 300, failToShow: false };
+
+const ERRORS = {
+  invalidRequest: { code: 1, message: 'Invalid request: empty ad unit id.' },
+  noFill: { code: 3, message: 'No fill.' },
+  noLayout: { code: 0, message: 'No native ad layout is registered for this factory id.' },
+  disposed: { code: 1, message: 'The ad has been disposed.' },
+  alreadyShown: { code: 2, message: 'The ad has already been shown.' },
+  showFailed: { code: 0, message: 'The ad failed to show (simulated).' },
+  anotherShowing: { code: 3, message: 'Another full-screen ad is showing.' },
+} satisfies Record<string, AdError>;
+
+let settings = defaultSettings();
+let log: SimAdRequestRecord[] = [];
+let onScreen: SimFullScreenAd | null = null;
+// Bumped by reset(): outcomes of requests made before it are dropped, so one test's ads cannot
+// call into the next one.
+let epoch = 0;
+let contentCounter = 0;
+const listeners = new Set<() => void>();
+
+function defaultSettings(): Record<AdFormat, SimAdSettings> {
+  return {
+    interstitial: { ...DEFAULT_SETTINGS },
+    appOpen: { ...DEFAULT_SETTINGS },
+    native: { ...DEFAULT_SETTINGS },
+  };
+}
+
+function notify(): void {
+  [...listeners].forEach((l) => l());
+}
+
+/** Runs `step` after `ms`, unless the network was reset in between. */
+function later(ms: number, step: () => void): void {
+  const at = epoch;
+  setTimeout(() => {
+    if (at === epoch) step();
+  }, ms);
+}
+
+/** Logs a request and settles it after the format's latency: the outcome goes to `settle`. */
+function request(
+  format: AdFormat,
+  unitId: string,
+  settle: (error: AdError | null) => void,
+  extraCheck: () => AdError | null = () => null,
+): void {
+  const record: SimAdRequestRecord = { format, unitId, outcome: 'pending', at: Date.now() };
+  log = [...log, record];
+  const { fill, latencyMs } = settings[format];
+  notify();
+  later(latencyMs, () => {
+    const error = unitId === '' ? ERRORS.invalidRequest : !fill ? ERRORS.noFill : extraCheck();
+    record.outcome = error === null ? 'loaded' : 'failed';
+    log = [...log];
+    notify();
+    settle(error);
+  });
+}
+
+class SimFullScreenAd implements FullScreenAd {
+  private callbacks: FullScreenCallbacks = {};
+  private disposed = false;
+  private used = false;
+  immersive = false;
+
+  constructor(
+    readonly format: FullScreenFormat,
+    readonly unitId: string,
+  ) {}
+
+  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
+    this.callbacks = callbacks;
+  }
+
+  setImmersiveMode(enabled: boolean): void {
+    this.immersive = enabled;
+  }
+
+  async show(): Promise<void> {
+    const error = this.disposed
+      ? ERRORS.disposed
+      : this.used
+        ? ERRORS.alreadyShown
+        : settings[this.format].failToShow
+          ? ERRORS.showFailed
+          : onScreen !== null
+            ? ERRORS.anotherShowing
+            : null;
+    if (error !== null) {
+      later(0, () => this.callbacks.onFailedToShow?.(error));
+      return;
+    }
+    this.used = true;
+    onScreen = this;
+    notify();
+    later(0, () => this.callbacks.onShown?.());
+  }
+
+  /** Called by the close control. */
+  dismiss(): void {
+    if (onScreen !== this) return;
+    onScreen = null;
+    notify();
+    later(0, () => this.callbacks.onDismissed?.());
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+
+type NativeState = 'new' | 'loading' | 'loaded' | 'failed' | 'disposed';
+
+const NATIVE_CONTENT: readonly NativeAdContent[] = [
+  {
+    headline: 'Sample Weather',
+    body: 'Forecasts by the hour for your town.',
+    callToAction: 'Install',
+    advertiser: 'Sample Apps',
+    iconColor: '#2E7D32',
+  },
+  {
+    headline: 'Sample Recipes',
+    body: 'A new dinner idea every evening.',
+    callToAction: 'Open',
+    advertiser: 'Sample Kitchen',
+    iconColor: '#EF6C00',
+  },
+  {
+    headline: 'Sample Puzzles',
+    body: 'Short puzzles for the bus ride home.',
+    callToAction: 'Play',
+    advertiser: 'Sample Games',
+    iconColor: '#6A1B9A',
+  },
+];
+
+class SimNativeAd implements NativeAd {
+  private state: NativeState = 'new';
+  private readonly stateListeners = new Set<() => void>();
+  content: NativeAdContent | null = null;
+
+  constructor(
+    readonly unitId: string,
+    readonly factoryId: string,
+    private readonly listener: NativeAdListener,
+  ) {}
+
+  getState = (): NativeState => this.state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.stateListeners.add(listener);
+    return () => {
+      this.stateListeners.delete(listener);
+    };
+  };
+
+  private setState(next: NativeState): void {
+    this.state = next;
+    [...this.stateListeners].forEach((l) => l());
+  }
+
+  load(): void {
+    if (this.state === 'disposed') return;
+    this.setState('loading');
+    const noLayout = () => (nativeLayouts.has(this.factoryId) ? null : ERRORS.noLayout);
+    request(
+      'native',
+      this.unitId,
+      (error) => {
+        // A disposed ad reports nothing more.
+        if (this.state === 'disposed') return;
+        if (error !== null) {
+          this.setState('failed');
+          this.listener.onFailedToLoad(this, error);
+          return;
+        }
+        this.content = NATIVE_CONTENT[contentCounter++ % NATIVE_CONTENT.length] ?? null;
+        this.setState('loaded');
+        this.listener.onLoaded(this);
+      },
+      noLayout,
+    );
+  }
+
+  dispose(): void {
+    this.setState('disposed');
+  }
+}
+
+type NativeLayout = (content: NativeAdContent) => ReactElement;
+
+const nativeLayouts = new Map<string, NativeLayout>();
+
+/** Registers a native layout under a factory id, as the app's platform side does for the SDK. */
+export function registerNativeLayout(factoryId: string, layout: NativeLayout): void {
+  nativeLayouts.set(factoryId, layout);
+}
+
+function ListTileLayout({ content }: { content: NativeAdContent }) {
+  return (
+    <View style={styles.tile}>
+      <View style={[styles.icon, { backgroundColor: content.iconColor }]} />
+      <View style={styles.tileText}>
+        <View style={styles.headlineRow}>
+          <Text style={styles.badge}>Ad</Text>
+          <Text style={styles.headline} numberOfLines={1}>
+            {content.headline}
+          </Text>
+        </View>
+        <Text style={styles.body} numberOfLines={1}>
+          {content.body}
+        </Text>
+        <Text style={styles.advertiser} numberOfLines={1}>
+          {content.advertiser}
+        </Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${content.callToAction}: ${content.headline} (test ad)`}
+        style={styles.cta}
+      >
+        <Text style={styles.ctaText}>{content.callToAction}</Text>
+      </Pressable>
+    </View>
+  );
+}
+registerNativeLayout('listTile', (content) => <ListTileLayout content={content} />);
+
+const noStateChange = () => () => {};
+const noState = (): NativeState => 'disposed';
+
+function SimAdView({ ad }: { ad: NativeAd }) {
+  const sim = ad instanceof SimNativeAd ? ad : null;
+  const state = useSyncExternalStore(sim?.subscribe ?? noStateChange, sim?.getState ?? noState);
+  if (sim === null || state === 'failed' || state === 'disposed') return null;
+  const layout = nativeLayouts.get(sim.factoryId);
+  // Until the ad arrives its band keeps its size, so the screen does not jump when it fills in.
+  return (
+    <View style={styles.band}>
+      {state === 'loaded' && layout && sim.content ? layout(sim.content) : null}
+    </View>
+  );
+}
+
+const FORMAT_NAMES: Record<FullScreenFormat, string> = {
+  interstitial: 'Interstitial',
+  appOpen: 'App open',
+};
+
+function FullScreenHost() {
+  const ad = useSyncExternalStore(subscribe, () => onScreen);
+  if (ad === null) return null;
+  return (
+    <View style={styles.fullScreen} accessibilityViewIsModal aria-modal>
+      <View style={styles.fullScreenTop}>
+        <Text style={styles.testAd}>Test ad</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close ad"
+          onPress={() => ad.dismiss()}
+          hitSlop={12}
+          style={styles.close}
+        >
+          <Text style={styles.closeText}>✕</Text>
+        </Pressable>
+      </View>
+      <View style={styles.fullScreenBody}>
+        <Text style={styles.formatName}>{FORMAT_NAMES[ad.format]}</Text>
+        <Text style={styles.unitId}>{ad.unitId}</Text>
+      </View>
+    </View>
+  );
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function loadFullScreen(format: FullScreenFormat, unitId: string, callbacks: LoadCallbacks): void {
+  request(format, unitId, (error) => {
+    if (error === null) callbacks.onLoaded(new SimFullScreenAd(format, unitId));
+    else callbacks.onFailedToLoad(error);
+  });
+}
+
+export const simulatedAdSdk = {
+  initialize: () => new Promise<void>((resolve) => setTimeout(resolve, 0)),
+  loadInterstitial(unitId: string, _request: AdRequest, callbacks: LoadCallbacks): void {
+    loadFullScreen('interstitial', unitId, callbacks);
+  },
+  loadAppOpen(
+    unitId: string,
+    _request: AdRequest,
+    _orientation: AppOpenOrientation,
+    callbacks: LoadCallbacks,
+  ): void {
+    loadFullScreen('appOpen', unitId, callbacks);
+  },
+  createNativeAd(
+    unitId: string,
+    factoryId: string,
+    _request: AdRequest,
+    listener: NativeAdListener,
+  ): NativeAd {
+    return new SimNativeAd(unitId, factoryId, listener);
+  },
+  AdView: SimAdView,
+  FullScreenHost,
+} satisfies AdSdk;
+
+/** Drives the simulated network: the QA panel, the device frame and tests. */
+export const simAds = {
+  configure(format: AdFormat, next: Partial<SimAdSettings>): void {
+    const merged = { ...settings[format], ...next };
+    merged.latencyMs = Math.max(MIN_LATENCY_MS, merged.latencyMs);
+    settings = { ...settings, [format]: merged };
+    notify();
+  },
+  settings: (format: AdFormat): SimAdSettings => ({ ...settings[format] }),
+  /** Every request so far, oldest first. */
+  requests: (): SimAdRequestRecord[] => log.map((r) => ({ ...r })),
+  fullScreen: (): FullScreenFormat | null => onScreen?.format ?? null,
+  closeFullScreen(): void {
+    onScreen?.dismiss();
+  },
+  subscribe,
+  /** Default settings, an empty log, nothing on screen; pending outcomes are dropped. */
+  reset(): void {
+    epoch++;
+    settings = defaultSettings();
+    log = [];
+    onScreen = null;
+    contentCounter = 0;
+    notify();
+  },
+  formats: FORMATS,
+};
+
+const styles = StyleSheet.create({
+  band: { height: 120, width: '100%', overflow: 'hidden' },
+  tile: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    gap: 12,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+  },
+  icon: { width: 64, height: 64, borderRadius: 12 },
+  tileText: { flex: 1, gap: 4 },
+  headlineRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  badge: {
+    backgroundColor: '#F9A825',
+    color: '#000000',
+    fontSize: 11,
+    fontWeight: '700',
+    paddingHorizontal: 4,
+    borderRadius: 3,
+    overflow: 'hidden',
+  },
+  headline: { flexShrink: 1, fontSize: 16, fontWeight: '600', color: '#202124' },
+  body: { fontSize: 13, color: '#5F6368' },
+  advertiser: { fontSize: 11, color: '#80868B' },
+  cta: { backgroundColor: '#1A73E8', borderRadius: 18, paddingHorizontal: 14, paddingVertical: 8 },
+  ctaText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
+  fullScreen: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 1000,
+    elevation: 24,
+    backgroundColor: '#202124',
+  },
+  fullScreenTop: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    padding: 16,
+  },
+  testAd: {
+    color: '#000000',
+    backgroundColor: '#F9A825',
+    fontWeight: '700',
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
+  close: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF33',
+  },
+  closeText: { color: '#FFFFFF', fontSize: 20 },
+  fullScreenBody: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  formatName: { color: '#FFFFFF', fontSize: 28, fontWeight: '700' },
+  unitId: { color: '#BDC1C6', fontSize: 13 },
+});

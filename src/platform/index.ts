@@ -1,0 +1,35 @@
+// The Android build's platform services. App code reads them from `platform` at call time, so
+// tests can swap one by assignment (see testing.ts).
+import { ads } from './ads';
+import { appExit } from './appExit';
+import { castSettings } from './castSettings';
+import { settings } from './config';
+import { lifecycle } from './lifecycle';
+import { links } from './links';
+import { networkTypeService } from './network';
+import { preferences } from './preferences';
+import { reachability } from './reachability';
+import { share } from './share';
+import { storeReview } from './storeReview';
+import { systemBack } from './systemBack';
+import { toasts } from './toast';
+import type { Platform } from './types';
+
+export type { Platform } from './types';
+
+export const platform: Platform = {
+  ads,
+  networkType: networkTypeService,
+  reachability,
+  preferences,
+  links,
+  share,
+  storeReview,
+  castSettings,
+  toasts,
+  appExit,
+  systemBack,
+  lifecycle,
+  settings,
+  exposeGlobals: () => {},
+} satisfies Platform;

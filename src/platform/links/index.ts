@@ -1,0 +1,19 @@
+import { Linking } from 'react-native';
+
+import { refuseLink, safeLinkTarget } from './safeUrl';
+import type { Links } from './types';
+
+/** The link as it would be opened on this build, or null when it is refused. */
+export const resolveLink = (url: string): string | null => safeLinkTarget(url);
+
+export const links = {
+  async canOpen(url: string): Promise<boolean> {
+    const target = resolveLink(url);
+    return target !== null && (await Linking.canOpenURL(target));
+  },
+  async open(url: string): Promise<void> {
+    const target = resolveLink(url);
+    if (target === null) throw refuseLink(url);
+    await Linking.openURL(target);
+  },
+} satisfies Links;

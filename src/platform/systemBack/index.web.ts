@@ -1,0 +1,28 @@
+import { device } from '../web/device';
+import type { SystemBack } from './types';
+
+let current: (() => void) | null = null;
+
+function typingIn(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  return target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName);
+}
+
+// The device frame's back key, and Escape on the keyboard.
+export const systemBack = {
+  listen(handler: () => void): () => void {
+    current?.();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && !typingIn(event.target)) handler();
+    };
+    window.addEventListener('keydown', onKey);
+    const offDevice = device.onBack(handler);
+    const stop = () => {
+      window.removeEventListener('keydown', onKey);
+      offDevice();
+      if (current === stop) current = null;
+    };
+    current = stop;
+    return stop;
+  },
+} satisfies SystemBack;

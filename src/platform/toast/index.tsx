@@ -1,0 +1,78 @@
+// Our own toast overlay for both builds: one toast at a time, drawn by a host at the app root.
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ToastOptions, Toasts } from './types';
+
+const DEFAULT_DURATION_MS = 4000;
+
+let shown: Required<ToastOptions> | null = null;
+let hideTimer: ReturnType<typeof setTimeout> | null = null;
+const listeners = new Set<() => void>();
+
+function setShown(next: Required<ToastOptions> | null): void {
+  if (hideTimer !== null) clearTimeout(hideTimer);
+  hideTimer = null;
+  shown = next;
+  if (next !== null) hideTimer = setTimeout(() => setShown(null), next.durationMs);
+  listeners.forEach((l) => l());
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Takes the toast off the screen at once (tests start from a clean screen). */
+export function dismissToast(): void {
+  if (shown !== null) setShown(null);
+}
+
+function ToastHost() {
+  const toast = useSyncExternalStore(subscribe, () => shown);
+  if (toast === null) return null;
+  return (
+    <View style={styles.layer}>
+      <View style={[styles.box, { backgroundColor: toast.backgroundColor }]}>
+        <Text
+          style={[styles.text, { color: toast.textColor }]}
+          accessibilityLiveRegion="polite"
+          role="alert"
+        >
+          {toast.text}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+export const toasts = {
+  show(options: ToastOptions): void {
+    setShown({ ...options, durationMs: options.durationMs ?? DEFAULT_DURATION_MS });
+  },
+  current: (): string | null => shown?.text ?? null,
+  subscribe,
+  Host: ToastHost,
+} satisfies Toasts;
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFill,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingBottom: 64,
+    paddingHorizontal: 24,
+    pointerEvents: 'box-none',
+    zIndex: 2000,
+    elevation: 20,
+  },
+  box: {
+    maxWidth: 360,
+    borderRadius: 20,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+  },
+  text: { fontSize: 14, textAlign: 'center' },
+});
