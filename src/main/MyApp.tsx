@@ -15,7 +15,8 @@ export const APP_TITLE = 'Telora';
 export function MyApp() {
   useState(() => {
     appFrame.setup({ title: APP_TITLE, locales: ['en-US'] });
-    stack.reset(launchOptions.dev ? 'DevScreen' : 'VTX3KSplashScreen');
+    if (launchOptions.dev) stack.reset('DevScreen');
+    else stack.reset('VTX3KSplashScreen');
     return null;
   });
   const { Host: ToastHost } = platform.toasts;
