@@ -70,7 +70,7 @@ export function Loader({ isLoading, adCard }: { isLoading: boolean; adCard: bool
 
 const styles = StyleSheet.create({
   overlay: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0,0,0,0.2)',
     alignItems: 'center',
     justifyContent: 'center',
