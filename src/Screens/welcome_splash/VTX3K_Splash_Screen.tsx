@@ -1,0 +1,172 @@
+import { useEffect } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { requestNativeAd } from '@/ads_services/VTX3K_nativeAd';
+import { AppOpenAdManager } from '@/ads_services/VTX3K_openAppAd';
+import { VTX3Kiconss } from '@/Constants/VTX3K_Icons';
+import { errorToast } from '@/Functions/VTX3K_Functions';
+import { getAdData } from '@/main/getAdData';
+import { app, sharedConnectivity } from '@/main/globals';
+import { platform } from '@/platform';
+import type { NetworkType } from '@/platform/network/types';
+import { stack, useBackHandler, useStackEntry } from '@/platform/navigation';
+import { useScreenSize } from '@/platform/screen';
+import { AppImageView } from '@/Utils/VTX3K_Commons';
+
+const CLOSE_AFTER_MS = 3000;
+const LAUNCH_WAIT_MS = 4000;
+const FAILED_AD_LEAVE_MS = 4000;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The launch sequence of one splash entry; everything it does is tied to that entry's key. */
+function splashLaunch(key: string) {
+  let failedAdLeaveArmed = false;
+
+  /** Replaces the splash with page 1, only while the splash is the top of the stack. */
+  function leaveForWelcome(): void {
+    if (stack.contains(key) && stack.top()?.key === key) stack.replace('VTX3KWelcomeScreen1');
+  }
+
+  function initConnectivity(): Promise<NetworkType> {
+    return platform.networkType.current();
+  }
+
+  async function updateConnectionStatus(type: NetworkType): Promise<NetworkType> {
+    // Changes after the splash has gone are ignored: the native ad band reads the last one seen here.
+    if (stack.contains(key)) app.connectionStatus = type;
+    return type;
+  }
+
+  async function checkStatus(): Promise<void> {
+    app.connectionStatus = await initConnectivity();
+    sharedConnectivity().subscribe((type) => void updateConnectionStatus(type));
+  }
+
+  function onAdLoad(): void {
+    if (!app.adStatus || !app.appOpenIdStatus) return;
+    platform.ads.loadAppOpen(app.appOpenId, {}, 1, {
+      onLoaded: (ad) => {
+        app.appOpenAdLoaded = true;
+        app.appOpenAd = ad;
+      },
+      onFailedToLoad: () => {
+        app.appOpenAdLoaded = false;
+        onAdLoad();
+        // However often the retries fail, the welcome page comes once.
+        if (failedAdLeaveArmed) return;
+        failedAdLeaveArmed = true;
+        setTimeout(leaveForWelcome, FAILED_AD_LEAVE_MS);
+      },
+    });
+  }
+
+  async function showOpenAd(): Promise<void> {
+    if (!(app.appOpenAdLoaded && app.adStatus && app.appOpenIdStatus)) return;
+    const ad = app.appOpenAd;
+    if (ad === null) {
+      leaveForWelcome();
+      return;
+    }
+    let closed = false;
+    const close = () => {
+      if (closed) return;
+      closed = true;
+      app.appOpenAdLoaded = false;
+      ad.dispose();
+      app.appOpenAd = null;
+      AppOpenAdManager.loadAd();
+      leaveForWelcome();
+    };
+    ad.setFullScreenCallbacks({
+      onShown: () => {
+        app.appOpenAdLoaded = true;
+      },
+      onDismissed: close,
+      onFailedToShow: close,
+    });
+    try {
+      await ad.show();
+    } catch {
+      close();
+    }
+  }
+
+  async function loadAdNative(): Promise<void> {
+    try {
+      requestNativeAd();
+    } catch {
+      // The next screens show the placeholder; the next navigation asks again.
+    }
+  }
+
+  function launchDecision(): void {
+    if (app.connectionStatus === 'none') leaveForWelcome();
+    else if (app.appOpenAdLoaded && app.adStatus && app.appOpenIdStatus) void showOpenAd();
+    else leaveForWelcome();
+  }
+
+  async function loadData(): Promise<void> {
+    let type: NetworkType;
+    try {
+      type = await initConnectivity();
+    } catch {
+      // An unanswered query is not "no network": go on rather than leave the user on the splash.
+      type = 'unknown';
+    }
+    if (type === 'none') {
+      errorToast('No internet connection');
+      setTimeout(() => platform.appExit.close(), CLOSE_AFTER_MS);
+      return;
+    }
+    checkStatus().catch((error: unknown) => {
+      // Without a network type the launch shows no app-open ad; nothing else depends on it.
+      console.warn('Could not read the network type', error);
+    });
+    await getAdData();
+    await loadAdNative();
+    if (app.adStatus && app.appOpenIdStatus) onAdLoad();
+    await wait(LAUNCH_WAIT_MS);
+    launchDecision();
+  }
+
+  return { loadData };
+}
+
+/** The first screen of every launch: runs the launch sequence, then makes way for page 1. */
+export function VTX3KSplashScreen() {
+  const { width, height } = useScreenSize();
+  const { entry } = useStackEntry();
+  // The system back does nothing here: popping would leave no screen at all.
+  useBackHandler(() => {});
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void splashLaunch(entry.key).loadData());
+    return () => cancelAnimationFrame(frame);
+  }, [entry.key]);
+
+  const logo = VTX3Kiconss.logo;
+  const logoWidth = width * 0.6;
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.column}>
+        <AppImageView
+          image={logo}
+          style={{ width: logoWidth, height: logoWidth / logo.aspectRatio }}
+        />
+        <Text style={styles.title}>Vistaline</Text>
+        <View style={{ height: height * 0.05 }} />
+        <ActivityIndicator size="large" color="#000000" accessibilityLabel="Loading" />
+        <View style={{ height: height * 0.05 }} />
+        <Text style={styles.notice}>This action may contain Ad</Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
+  title: { color: '#000000', fontSize: 32, fontWeight: '700', textAlign: 'center' },
+  notice: { color: '#000000', fontSize: 22, textAlign: 'center', paddingHorizontal: 16 },
+});
