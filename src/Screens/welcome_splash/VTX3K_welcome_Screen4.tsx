@@ -1,0 +1,18 @@
+import type { ImageSourcePropType } from 'react-native';
+
+import { stack } from '@/platform/navigation';
+import { useScreen } from '@/Utils/VTX2K_loader_screen';
+import { useStandardBackAction } from '@/Utils/VTX3K_Navigation';
+
+import { WelcomePageBody } from './VTX3K_Welcome_Screen1';
+
+const WELCOME_PICTURE: ImageSourcePropType = require('../../../assets/VTX3K_welcome4.png');
+const WELCOME_TITLE = 'Choose a large screen to display your skills in gaming.';
+
+export function VTX3KWelcomeScreen4() {
+  const screen = useScreen();
+  useStandardBackAction(screen, () => stack.push('VTX3KHomeScreen3'));
+  return (
+    <WelcomePageBody screen={screen} page={4} picture={WELCOME_PICTURE} title={WELCOME_TITLE} />
+  );
+}
