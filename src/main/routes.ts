@@ -7,8 +7,6 @@ import { DevScreen } from '@/web/DevScreen';
 /** Every screen and dialog of the stack, by route name. */
 export const routes: RouteTable = {
   DevScreen: { component: DevScreen },
-  // The development screen opens the app until the splash screen is registered.
-  VTX3KSplashScreen: { component: DevScreen },
   NoInternetAlert: { component: NoInternetAlert, dialog: true },
   ...onboardingRoutes,
   ...guideRoutes,
