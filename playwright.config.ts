@@ -1,0 +1,35 @@
+import { defineConfig } from '@playwright/test';
+
+// Runs only in the local Chromium found by tools/find-chromium.mjs; never downloads a browser.
+// tools/e2e.mjs builds and serves the web export and sets BASE_URL and CHROMIUM_PATH.
+export default defineConfig({
+  testDir: 'e2e',
+  testIgnore: ['bench/**'],
+  workers: 4,
+  retries: 0,
+  reporter: 'list',
+  use: {
+    baseURL: process.env.BASE_URL,
+    headless: true,
+    viewport: { width: 1280, height: 1000 },
+  },
+  projects: [
+    {
+      name: 'chromium',
+      use: {
+        browserName: 'chromium',
+        launchOptions: {
+          executablePath: process.env.CHROMIUM_PATH,
+          args: [
+            '--disable-gpu',
+            '--disable-quic',
+            '--no-first-run',
+            '--disable-background-networking',
+            '--disable-component-update',
+            '--disable-sync',
+          ],
+        },
+      },
+    },
+  ],
+});
