@@ -1,0 +1,249 @@
+// The phone around the web build: a fixed-size screen with a navigation bar on a wide window,
+// the whole window on a narrow one, and what the phone shows instead of the app (home screen,
+// closed app, outside pages).
+import { useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { DESKTOP_MIN_WIDTH, FRAME_HEIGHT, FRAME_WIDTH } from '@/platform/screen/frame';
+import { device } from '@/platform/web/device';
+
+import { useDeviceState } from './hooks';
+import { frameOptions } from './launch';
+import { QaPanel } from './QaPanel';
+import { StandInView } from './StandIns';
+
+export const NAV_BAR_HEIGHT = 48;
+
+export interface DeviceFrameProps {
+  children?: ReactNode;
+  /** Shows the QA panel beside the frame (wide windows only); ?qa=1 turns it on. */
+  qa?: boolean;
+}
+
+export function DeviceFrame({ children, qa = frameOptions.qa }: DeviceFrameProps) {
+  const window = useWindowDimensions();
+  // The same rule as screenSizeFor: a desktop window gets the frame, so the app's screen is the frame.
+  const wide = window.width >= DESKTOP_MIN_WIDTH;
+  const { closed, paused, standIn } = useDeviceState();
+  // Home pressed on an outside page: the launcher covers it, and the page returns with the app.
+  const [homeOverStandIn, setHomeOverStandIn] = useState(false);
+  const [standInSeen, setStandInSeen] = useState(standIn);
+  if (standInSeen !== standIn) {
+    setStandInSeen(standIn);
+    setHomeOverStandIn(false);
+  }
+  const pausingStandIn = standIn === 'castSettings' || standIn === 'storePage';
+
+  const atHome = !closed && (homeOverStandIn || (paused && !pausingStandIn));
+  const appCovered = closed || atHome || standIn !== null;
+
+  const onBack = () => {
+    if (!atHome) device.back();
+  };
+  const onHome = () => {
+    if (closed) return;
+    if (pausingStandIn) setHomeOverStandIn((v) => !v);
+    else if (paused) device.resume();
+    else device.pause();
+  };
+
+  const screen = (
+    <View
+      style={wide ? styles.framedScreen : styles.fullScreen}
+      testID="device-screen"
+      accessibilityLabel="Phone screen"
+    >
+      <View style={[StyleSheet.absoluteFill, appCovered && styles.inert]} aria-hidden={appCovered}>
+        {children}
+      </View>
+      {standIn !== null && !closed && !homeOverStandIn ? <StandInView standIn={standIn} /> : null}
+      {atHome ? <Launcher onOpen={onHome} /> : null}
+      {closed ? <ClosedApp /> : null}
+    </View>
+  );
+  const bar = <NavigationBar onBack={onBack} onHome={onHome} wide={wide} />;
+
+  // The app's screen is the whole window here, so the bar is drawn over its bottom edge, as
+  // on an edge-to-edge phone.
+  if (!wide) {
+    return (
+      <View style={styles.narrowPage}>
+        {screen}
+        {bar}
+      </View>
+    );
+  }
+  // A short window scrolls; a panel that does not fit beside the phone wraps below it.
+  return (
+    <ScrollView style={styles.widePage} contentContainerStyle={styles.wideContent}>
+      <View style={styles.phone}>
+        {screen}
+        {bar}
+      </View>
+      {qa ? <QaPanel /> : null}
+    </ScrollView>
+  );
+}
+
+function NavigationBar(props: { onBack: () => void; onHome: () => void; wide: boolean }) {
+  return (
+    <View style={[styles.bar, props.wide ? styles.barFramed : styles.barOverlaid]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={props.onBack}
+        style={styles.key}
+      >
+        <View style={styles.backGlyph} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Home"
+        onPress={props.onHome}
+        style={styles.key}
+      >
+        <View style={styles.homeGlyph} />
+      </Pressable>
+    </View>
+  );
+}
+
+function Launcher({ onOpen }: { onOpen: () => void }) {
+  return (
+    <View style={styles.launcher} accessibilityLabel="Home screen">
+      <Text style={styles.launcherClock}>{clock()}</Text>
+      <View style={styles.spacer} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Open Telora"
+        onPress={onOpen}
+        style={styles.launcherApp}
+      >
+        <View style={styles.appIcon}>
+          <Text style={styles.appIconText}>T</Text>
+        </View>
+        <Text style={styles.launcherLabel}>Telora</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function clock(): string {
+  const now = new Date();
+  return `${now.getHours()}:${String(now.getMinutes()).padStart(2, '0')}`;
+}
+
+function ClosedApp() {
+  return (
+    <View style={styles.closed}>
+      <Text style={styles.closedText} accessibilityRole="header">
+        Vistaline was closed
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Start again"
+        onPress={() => device.restart()}
+        style={styles.closedButton}
+      >
+        <Text style={styles.closedButtonText}>Start again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  widePage: { flex: 1, backgroundColor: '#2B2F36' },
+  wideContent: {
+    flexGrow: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 24,
+    padding: 12,
+  },
+  narrowPage: { flex: 1, backgroundColor: '#000000' },
+  phone: {
+    padding: 10,
+    borderRadius: 34,
+    backgroundColor: '#0E0F11',
+    boxShadow: '0 12px 40px rgba(0,0,0,0.45)',
+  },
+  framedScreen: {
+    width: FRAME_WIDTH,
+    height: FRAME_HEIGHT,
+    overflow: 'hidden',
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    backgroundColor: '#FFFFFF',
+  },
+  fullScreen: { flex: 1, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  bar: {
+    height: NAV_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    backgroundColor: '#000000',
+  },
+  barFramed: { width: FRAME_WIDTH, borderBottomLeftRadius: 24, borderBottomRightRadius: 24 },
+  barOverlaid: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.72)',
+  },
+  key: {
+    width: 72,
+    height: NAV_BAR_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backGlyph: {
+    width: 0,
+    height: 0,
+    borderTopWidth: 8,
+    borderBottomWidth: 8,
+    borderRightWidth: 13,
+    borderTopColor: 'transparent',
+    borderBottomColor: 'transparent',
+    borderRightColor: '#E8EAED',
+  },
+  homeGlyph: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: '#E8EAED' },
+  inert: { pointerEvents: 'none' },
+  spacer: { flex: 1 },
+  launcher: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#35507A',
+    alignItems: 'center',
+    paddingVertical: 56,
+  },
+  launcherClock: { color: '#FFFFFF', fontSize: 56, fontWeight: '300' },
+  launcherApp: { alignItems: 'center', gap: 6, padding: 8 },
+  appIcon: {
+    width: 56,
+    height: 56,
+    borderRadius: 16,
+    backgroundColor: '#1A73E8',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  appIconText: { color: '#FFFFFF', fontSize: 28, fontWeight: '700' },
+  launcherLabel: { color: '#FFFFFF', fontSize: 13 },
+  closed: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#F1F3F4',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 20,
+    padding: 24,
+  },
+  closedText: { fontSize: 20, color: '#202124', textAlign: 'center' },
+  closedButton: {
+    backgroundColor: '#1A73E8',
+    borderRadius: 20,
+    paddingHorizontal: 22,
+    paddingVertical: 10,
+  },
+  closedButtonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+});

@@ -1,0 +1,157 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { Text } from 'react-native';
+
+import { simAds } from '@/platform/ads/simulated';
+import { device } from '@/platform/web/device';
+
+import { DeviceFrame } from './DeviceFrame';
+
+function setWindowSize(width: number, height: number): void {
+  const root = document.documentElement;
+  Object.defineProperty(root, 'clientWidth', { value: width, configurable: true });
+  Object.defineProperty(root, 'clientHeight', { value: height, configurable: true });
+  act(() => {
+    window.dispatchEvent(new Event('resize'));
+  });
+}
+
+beforeAll(() => setWindowSize(1280, 1000));
+
+// The device state is one per page, as in the browser; each test leaves it running and online.
+const lifecycle: boolean[] = [];
+const offLifecycle = device.onLifecycle((paused) => lifecycle.push(paused));
+afterAll(offLifecycle);
+
+beforeEach(() => {
+  lifecycle.length = 0;
+  simAds.reset();
+});
+
+afterEach(() => {
+  act(() => {
+    if (device.get().standIn) device.leaveStandIn();
+    device.resume();
+    device.setOnline(true);
+  });
+  lifecycle.length = 0;
+});
+
+function renderFrame(qa = false) {
+  return render(
+    <DeviceFrame qa={qa}>
+      <Text>App content</Text>
+    </DeviceFrame>,
+  );
+}
+
+const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+
+describe('DeviceFrame', () => {
+  it('draws the app in a 412 × 892 screen with a back and a home key', () => {
+    renderFrame();
+    const frame = screen.getByTestId('device-screen');
+    expect(getComputedStyle(frame)).toMatchObject({ width: '412px', height: '892px' });
+    expect(within(frame).getByText('App content')).toBeTruthy();
+  });
+
+  it('fills a narrow window, without the QA panel', () => {
+    setWindowSize(400, 800);
+    try {
+      renderFrame(true);
+      expect(getComputedStyle(screen.getByTestId('device-screen')).width).not.toBe('412px');
+      expect(screen.getByRole('button', { name: 'Home' })).toBeTruthy();
+      expect(screen.queryByRole('switch', { name: 'Network' })).toBeNull();
+    } finally {
+      setWindowSize(1280, 1000);
+    }
+  });
+
+  it('home goes to a launcher and back, and the back key does nothing there', () => {
+    const backs = jest.fn();
+    const offBack = device.onBack(backs);
+    renderFrame();
+
+    press('Home');
+    expect(device.get().paused).toBe(true);
+    expect(screen.getByRole('button', { name: 'Open Telora' })).toBeTruthy();
+    // The app stays mounted underneath, out of reach.
+    expect(screen.queryByText('App content')).toBeTruthy();
+    expect(screen.getByText('App content').closest('[aria-hidden="true"]')).not.toBeNull();
+    press('Back');
+    expect(backs).not.toHaveBeenCalled();
+
+    press('Open Telora');
+    expect(device.get().paused).toBe(false);
+    expect(screen.queryByRole('button', { name: 'Open Telora' })).toBeNull();
+    press('Back');
+    expect(backs).toHaveBeenCalledTimes(1);
+    expect(lifecycle).toEqual([true, false]);
+    offBack();
+  });
+
+  it('home on the cast settings page leaves the app paused and comes back to the page', () => {
+    renderFrame();
+    act(() => device.showStandIn('castSettings'));
+    expect(screen.getByRole('heading', { name: 'Cast' })).toBeTruthy();
+    expect(screen.getByText('No nearby devices found')).toBeTruthy();
+
+    press('Home');
+    expect(screen.queryByRole('heading', { name: 'Cast' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Open Telora' })).toBeTruthy();
+    press('Home');
+    expect(screen.getByRole('heading', { name: 'Cast' })).toBeTruthy();
+    // One pause for leaving the app, one resume for coming back: the launcher adds none.
+    expect(lifecycle).toEqual([true]);
+
+    press('Back to app');
+    expect(device.get()).toMatchObject({ standIn: null, paused: false });
+    expect(lifecycle).toEqual([true, false]);
+  });
+
+  it.each([
+    ['reviewPrompt', 'Enjoying Telora?', 'Not now'],
+    ['reviewPrompt', 'Enjoying Telora?', 'Submit'],
+    ['reviewPrompt', 'Enjoying Telora?', 'Back'],
+    ['storePage', 'Write a review', 'Back to app'],
+    ['storePage', 'Write a review', 'Back'],
+  ] as const)('%s: "%s" goes away with %s', (standIn, text, control) => {
+    renderFrame();
+    act(() => device.showStandIn(standIn));
+    expect(screen.getByText(text)).toBeTruthy();
+    press(control);
+    expect(screen.queryByText(text)).toBeNull();
+    expect(device.get()).toMatchObject({ standIn: null, paused: false });
+  });
+
+  it('the QA panel drives the network and the ad network', () => {
+    renderFrame(true);
+    const network = screen.getByRole('switch', { name: 'Network' });
+    fireEvent.click(network);
+    expect(device.get().online).toBe(false);
+    expect(network.getAttribute('aria-checked')).toBe('false');
+
+    fireEvent.click(screen.getByRole('switch', { name: 'native fill' }));
+    fireEvent.click(screen.getByRole('switch', { name: 'interstitial fail to show' }));
+    fireEvent.change(screen.getByLabelText('appOpen latency in ms'), {
+      target: { value: '2500' },
+    });
+    expect(simAds.settings('native').fill).toBe(false);
+    expect(simAds.settings('interstitial').failToShow).toBe(true);
+    expect(simAds.settings('appOpen').latencyMs).toBe(2500);
+    expect(screen.getByRole('button', { name: 'Close ad' }).getAttribute('aria-disabled')).toBe(
+      'true',
+    );
+  });
+});
+
+// Last: a closed device stays closed for the rest of the page's life.
+describe('DeviceFrame, closed', () => {
+  it('shows the closed app and starts again', () => {
+    const restart = jest.spyOn(device, 'restart').mockImplementation(() => {});
+    renderFrame();
+    act(() => device.close());
+    expect(screen.getByText('Vistaline was closed')).toBeTruthy();
+    press('Start again');
+    expect(restart).toHaveBeenCalledTimes(1);
+  });
+});

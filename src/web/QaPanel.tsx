@@ -1,0 +1,233 @@
+// The QA panel beside the frame (?qa=1): drives the simulated network and ad network, and shows
+// what the app asked for and where its navigation stands.
+import { useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { platform } from '@/platform';
+import { simAds } from '@/platform/ads/simulated';
+import type { AdFormat } from '@/platform/ads/types';
+import { stack } from '@/platform/navigation';
+import { device } from '@/platform/web/device';
+
+import { useDeviceState, useRedrawOn } from './hooks';
+
+const FORMATS: readonly AdFormat[] = ['interstitial', 'appOpen', 'native'];
+const SHOWN_REQUESTS = 40;
+
+const onAdsChange = (listener: () => void) => simAds.subscribe(listener);
+const onStackChange = (listener: () => void) => stack.subscribe(listener);
+
+export function QaPanel() {
+  const { online, paused, closed, standIn } = useDeviceState();
+  useRedrawOn(onAdsChange);
+  useRedrawOn(onStackChange);
+
+  const fullScreen = simAds.fullScreen();
+  const routes = stack.routeNames();
+  const requests = simAds.requests();
+
+  return (
+    <ScrollView
+      style={styles.panel}
+      contentContainerStyle={styles.content}
+      accessibilityLabel="QA panel"
+    >
+      <Text style={styles.heading}>QA</Text>
+
+      <Section title="Device">
+        <View style={styles.row}>
+          <Text style={[styles.line, styles.formatName]}>network</Text>
+          <Toggle
+            label="Network"
+            value={online}
+            onText="online"
+            offText="offline"
+            onChange={(value) => device.setOnline(value)}
+          />
+        </View>
+        <Text style={styles.line}>
+          {[
+            paused ? 'paused' : 'resumed',
+            closed ? 'closed' : null,
+            standIn ? `showing ${standIn}` : null,
+          ]
+            .filter(Boolean)
+            .join(' · ')}
+        </Text>
+        <Text style={styles.line}>config {platform.settings.configDocumentUrl}</Text>
+      </Section>
+
+      <Section title="Ads">
+        {FORMATS.map((format) => (
+          <AdFormatRow key={format} format={format} />
+        ))}
+        <View style={styles.row}>
+          <Text style={styles.line}>full screen: {fullScreen ?? 'none'}</Text>
+          <Button
+            label="Close ad"
+            onPress={() => simAds.closeFullScreen()}
+            disabled={!fullScreen}
+          />
+        </View>
+      </Section>
+
+      <Section title={`Stack (${routes.length})`}>
+        {routes.length === 0 ? <Text style={styles.line}>empty</Text> : null}
+        {routes
+          .map((route, index) => (
+            <Text key={index} style={styles.line}>
+              {String(index).padStart(3)} {route}
+            </Text>
+          ))
+          .reverse()}
+      </Section>
+
+      <Section title={`Ad requests (${requests.length})`}>
+        {requests.length === 0 ? <Text style={styles.line}>none yet</Text> : null}
+        {requests
+          .slice(-SHOWN_REQUESTS)
+          .reverse()
+          .map((request, index) => (
+            <Text key={requests.length - index} style={styles.line}>
+              {formatTime(request.at)} {request.format} {request.unitId} {request.outcome}
+            </Text>
+          ))}
+      </Section>
+    </ScrollView>
+  );
+}
+
+function AdFormatRow({ format }: { format: AdFormat }) {
+  const current = simAds.settings(format);
+  // A draft only while the field holds no number; otherwise the field shows the live setting.
+  const [draft, setDraft] = useState<string | null>(null);
+  return (
+    <View style={styles.formatRow}>
+      <Text style={[styles.line, styles.formatName]}>{format}</Text>
+      <Toggle
+        label={`${format} fill`}
+        value={current.fill}
+        onText="fill"
+        offText="no fill"
+        onChange={(fill) => simAds.configure(format, { fill })}
+      />
+      <TextInput
+        accessibilityLabel={`${format} latency in ms`}
+        inputMode="numeric"
+        value={draft ?? String(current.latencyMs)}
+        onChangeText={(text) => {
+          if (/^\d+$/.test(text)) {
+            simAds.configure(format, { latencyMs: Number(text) });
+            setDraft(null);
+          } else setDraft(text);
+        }}
+        style={styles.input}
+      />
+      <Text style={styles.line}>ms</Text>
+      {format === 'native' ? null : (
+        <Toggle
+          label={`${format} fail to show`}
+          value={current.failToShow}
+          onText="fails to show"
+          offText="shows"
+          onChange={(failToShow) => simAds.configure(format, { failToShow })}
+        />
+      )}
+    </View>
+  );
+}
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+function Toggle(props: {
+  label: string;
+  value: boolean;
+  onText: string;
+  offText: string;
+  onChange: (value: boolean) => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityLabel={props.label}
+      aria-checked={props.value}
+      onPress={() => props.onChange(!props.value)}
+      style={[styles.chip, props.value ? styles.chipOn : styles.chipOff]}
+    >
+      <Text style={styles.chipText}>{props.value ? props.onText : props.offText}</Text>
+    </Pressable>
+  );
+}
+
+function Button(props: { label: string; onPress: () => void; disabled?: boolean }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      aria-disabled={!!props.disabled}
+      disabled={props.disabled}
+      onPress={props.onPress}
+      style={[styles.chip, styles.chipOn, props.disabled && styles.disabled]}
+    >
+      <Text style={styles.chipText}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+function formatTime(at: number): string {
+  const time = new Date(at);
+  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+  return `${pad(time.getHours())}:${pad(time.getMinutes())}:${pad(time.getSeconds())}.${pad(time.getMilliseconds(), 3)}`;
+}
+
+const MONO = 'ui-monospace, SFMono-Regular, Menlo, Consolas, monospace';
+
+const styles = StyleSheet.create({
+  // As tall as the phone beside it; the log scrolls inside.
+  panel: {
+    width: 360,
+    alignSelf: 'stretch',
+    flexGrow: 0,
+    backgroundColor: '#F6F8FA',
+    borderRadius: 10,
+  },
+  content: { padding: 14, gap: 12 },
+  heading: { fontFamily: MONO, fontSize: 16, fontWeight: '700', color: '#1F2328' },
+  section: { gap: 6 },
+  sectionTitle: {
+    fontFamily: MONO,
+    fontSize: 12,
+    fontWeight: '700',
+    color: '#59636E',
+    textTransform: 'uppercase',
+  },
+  line: { fontFamily: MONO, fontSize: 12, color: '#1F2328' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  formatRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
+  formatName: { width: 90 },
+  chip: { alignSelf: 'flex-start', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 3 },
+  chipOn: { backgroundColor: '#1F6FEB' },
+  chipOff: { backgroundColor: '#8C959F' },
+  chipText: { fontFamily: MONO, fontSize: 12, color: '#FFFFFF' },
+  disabled: { opacity: 0.4 },
+  input: {
+    fontFamily: MONO,
+    fontSize: 12,
+    width: 56,
+    paddingHorizontal: 4,
+    paddingVertical: 2,
+    borderWidth: 1,
+    borderColor: '#8C959F',
+    borderRadius: 4,
+    backgroundColor: '#FFFFFF',
+  },
+});

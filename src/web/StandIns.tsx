@@ -1,0 +1,171 @@
+// What the phone would show over the app when it hands over to an outside service.
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { device, type StandIn } from '@/platform/web/device';
+
+const leave = () => device.leaveStandIn();
+
+export function StandInView({ standIn }: { standIn: Exclude<StandIn, null> }) {
+  switch (standIn) {
+    case 'castSettings':
+      return <CastSettingsPage />;
+    case 'reviewPrompt':
+      return <ReviewPrompt />;
+    case 'storePage':
+      return <StorePage />;
+  }
+}
+
+function CastSettingsPage() {
+  return (
+    <View style={styles.page} accessibilityLabel="Cast settings">
+      <View style={styles.settingsBar}>
+        <Text style={styles.settingsTitle} accessibilityRole="header">
+          Cast
+        </Text>
+      </View>
+      <View style={styles.settingsRow}>
+        <Text style={styles.rowTitle}>Enable wireless display</Text>
+        <Text style={styles.rowDetail}>On</Text>
+      </View>
+      <Text style={styles.searching}>Searching for devices…</Text>
+      <Text style={styles.empty}>No nearby devices found</Text>
+      <Text style={styles.hint}>
+        Make sure your TV or display adapter is on and connected to the same Wi-Fi network.
+      </Text>
+      <View style={styles.spacer} />
+      <TextButton label="Back to app" onPress={leave} />
+    </View>
+  );
+}
+
+function ReviewPrompt() {
+  const [stars, setStars] = useState(0);
+  return (
+    <View style={styles.scrim}>
+      <View style={styles.prompt} accessibilityRole="alert" accessibilityLabel="Review prompt">
+        <Text style={styles.promptTitle}>Enjoying Telora?</Text>
+        <Text style={styles.promptBody}>Tap a star to rate it on the store.</Text>
+        <View style={styles.stars}>
+          {[1, 2, 3, 4, 5].map((n) => (
+            <Pressable
+              key={n}
+              accessibilityRole="button"
+              accessibilityLabel={n === 1 ? '1 star' : `${n} stars`}
+              aria-selected={n <= stars}
+              onPress={() => setStars(n)}
+              style={styles.star}
+            >
+              <Text style={[styles.starGlyph, n <= stars && styles.starOn]}>★</Text>
+            </Pressable>
+          ))}
+        </View>
+        <View style={styles.promptActions}>
+          <TextButton label="Not now" onPress={leave} />
+          <TextButton label="Submit" onPress={leave} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function StorePage() {
+  const [writing, setWriting] = useState(false);
+  return (
+    <View style={styles.page} accessibilityLabel="Store page">
+      <View style={styles.storeHeader}>
+        <View style={styles.storeIcon}>
+          <Text style={styles.storeIconText}>T</Text>
+        </View>
+        <View>
+          <Text style={styles.storeTitle} accessibilityRole="header">
+            Telora
+          </Text>
+          <Text style={styles.rowDetail}>Quenlor</Text>
+        </View>
+      </View>
+      <Text style={styles.hint}>Screen mirroring guide · Contains ads</Text>
+      <View style={styles.storeActions}>
+        <TextButton label="Write a review" onPress={() => setWriting(true)} filled />
+      </View>
+      {writing ? (
+        <Text style={styles.hint}>Reviews are written in the store app on a phone.</Text>
+      ) : null}
+      <View style={styles.spacer} />
+      <TextButton label="Back to app" onPress={leave} />
+    </View>
+  );
+}
+
+function TextButton(props: { label: string; onPress: () => void; filled?: boolean }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      style={[styles.button, props.filled && styles.buttonFilled]}
+    >
+      <Text style={[styles.buttonText, props.filled && styles.buttonTextFilled]}>
+        {props.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const ACCENT = '#0B57D0';
+
+const styles = StyleSheet.create({
+  page: { ...StyleSheet.absoluteFill, backgroundColor: '#F8F9FB', padding: 20, gap: 12 },
+  settingsBar: { paddingTop: 24, paddingBottom: 16 },
+  settingsTitle: { fontSize: 30, color: '#1F1F1F' },
+  settingsRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#C4C7C5',
+  },
+  rowTitle: { fontSize: 16, color: '#1F1F1F' },
+  rowDetail: { fontSize: 14, color: '#444746' },
+  searching: { fontSize: 14, color: ACCENT, marginTop: 8 },
+  empty: { fontSize: 16, color: '#1F1F1F' },
+  hint: { fontSize: 14, color: '#444746' },
+  spacer: { flex: 1 },
+  scrim: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    padding: 16,
+  },
+  prompt: { backgroundColor: '#FFFFFF', borderRadius: 20, padding: 20, width: '100%', gap: 10 },
+  promptTitle: { fontSize: 20, color: '#1F1F1F' },
+  promptBody: { fontSize: 14, color: '#444746' },
+  stars: { flexDirection: 'row', justifyContent: 'center', gap: 6 },
+  star: { padding: 4 },
+  starGlyph: { fontSize: 32, color: '#C4C7C5' },
+  starOn: { color: ACCENT },
+  promptActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  storeHeader: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingTop: 24 },
+  storeIcon: {
+    width: 64,
+    height: 64,
+    borderRadius: 16,
+    backgroundColor: '#1A73E8',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  storeIconText: { color: '#FFFFFF', fontSize: 32, fontWeight: '700' },
+  storeTitle: { fontSize: 24, color: '#1F1F1F' },
+  storeActions: { flexDirection: 'row' },
+  button: {
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    borderRadius: 20,
+    alignSelf: 'flex-start',
+  },
+  buttonFilled: { backgroundColor: ACCENT },
+  buttonText: { color: ACCENT, fontSize: 15, fontWeight: '600' },
+  buttonTextFilled: { color: '#FFFFFF' },
+});

@@ -1,0 +1,40 @@
+import { platform } from '@/platform';
+import { simAds } from '@/platform/ads/simulated';
+import type { AdFormat } from '@/platform/ads/types';
+import { device } from '@/platform/web/device';
+
+import { DeviceFrame } from './DeviceFrame';
+import { frameOptions, launchOptions } from './launch';
+import { readLaunchParams } from './launchParams';
+import { installQa } from './qa';
+import type { DeviceShell } from './types';
+
+// Same extension as index.ts on purpose: Metro prefers index.ts over index.web.tsx.
+
+const AD_FORMATS: readonly AdFormat[] = ['interstitial', 'appOpen', 'native'];
+
+/** Applies the URL's launch parameters to the simulated device; runs once, before anything else. */
+export function prepareDevice(): void {
+  const params = readLaunchParams(window.location.search);
+  params.warnings.forEach((warning) => console.warn(warning));
+
+  if (params.configName !== undefined) {
+    platform.settings.configDocumentUrl = `/configs/${params.configName}.json`;
+  }
+  const ads = {
+    ...(params.fill !== undefined && { fill: params.fill }),
+    ...(params.latencyMs !== undefined && { latencyMs: params.latencyMs }),
+  };
+  if (Object.keys(ads).length > 0) AD_FORMATS.forEach((format) => simAds.configure(format, ads));
+  if (params.offline) device.setOnline(false);
+  if (params.qa) {
+    frameOptions.qa = true;
+    installQa();
+  }
+  if (params.dev) launchOptions.dev = true;
+}
+
+export { DeviceFrame, launchOptions };
+export type { DeviceShell, LaunchOptions } from './types';
+
+({ prepareDevice, launchOptions, DeviceFrame }) satisfies DeviceShell;

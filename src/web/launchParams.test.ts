@@ -1,0 +1,38 @@
+import { readLaunchParams } from './launchParams';
+
+describe('readLaunchParams', () => {
+  it.each([
+    ['', {}],
+    ['?config=counter-1', { configName: 'counter-1' }],
+    ['?fill=0&latency=1500', { fill: false, latencyMs: 1500 }],
+    ['?fill=1&latency=0', { fill: true, latencyMs: 0 }],
+    ['?net=off&qa=1&dev=1', { offline: true, qa: true, dev: true }],
+    // Only the exact switch values count.
+    ['?net=0&qa=true&dev=yes', {}],
+  ])('%s', (search, expected) => {
+    expect(readLaunchParams(search)).toEqual({
+      offline: false,
+      qa: false,
+      dev: false,
+      warnings: [],
+      ...expected,
+    });
+  });
+
+  it.each([
+    // A path or URL must never reach the configuration fetch.
+    ['config', '../x'],
+    ['config', '/configs/ads-off'],
+    ['config', 'https://evil.example/c'],
+    ['config', 'Ads-Off'],
+    ['config', ''],
+    ['fill', 'yes'],
+    ['latency', '-5'],
+    ['latency', '1e3'],
+    ['latency', '999999999'],
+  ])('refuses %s=%s with a warning', (name, value) => {
+    const { warnings, ...used } = readLaunchParams(`?${name}=${encodeURIComponent(value)}`);
+    expect(used).toEqual({ offline: false, qa: false, dev: false });
+    expect(warnings).toEqual([expect.stringContaining(`${name}=`)]);
+  });
+});

@@ -1,0 +1,47 @@
+/** What the web build's URL asks for at launch. */
+export interface LaunchParams {
+  /** A preset under /configs/, already checked to be a plain name. */
+  configName?: string;
+  fill?: boolean;
+  latencyMs?: number;
+  offline: boolean;
+  qa: boolean;
+  dev: boolean;
+  /** One line per parameter that was refused. */
+  warnings: string[];
+}
+
+const PRESET_NAME = /^[a-z0-9-]+$/;
+// Long enough for any QA scenario; a typo like latency=1e9 should not hang an ad for days.
+const MAX_LATENCY_MS = 120_000;
+
+/** Reads the launch parameters from a query string; refused values are reported, never used. */
+export function readLaunchParams(search: string): LaunchParams {
+  const query = new URLSearchParams(search);
+  const out: LaunchParams = { offline: false, qa: false, dev: false, warnings: [] };
+
+  const config = query.get('config');
+  if (config !== null) {
+    if (PRESET_NAME.test(config)) out.configName = config;
+    else out.warnings.push(`Ignoring config=${JSON.stringify(config)}: not a preset name`);
+  }
+
+  const fill = query.get('fill');
+  if (fill === '0' || fill === '1') out.fill = fill === '1';
+  else if (fill !== null) out.warnings.push(`Ignoring fill=${JSON.stringify(fill)}: use 0 or 1`);
+
+  const latency = query.get('latency');
+  if (latency !== null) {
+    const ms = /^\d+$/.test(latency) ? Number(latency) : NaN;
+    if (ms <= MAX_LATENCY_MS) out.latencyMs = ms;
+    else
+      out.warnings.push(
+        `Ignoring latency=${JSON.stringify(latency)}: use milliseconds up to ${MAX_LATENCY_MS}`,
+      );
+  }
+
+  out.offline = query.get('net') === 'off';
+  out.qa = query.get('qa') === '1';
+  out.dev = query.get('dev') === '1';
+  return out;
+}
