@@ -30,7 +30,12 @@ const DOCUMENT_KEYS: readonly DocumentKey[] = [
   { key: 'native_id_status', kind: 'boolean', missing: false, fills: 'nativeIdStatus' },
   { key: 'appopen_id_status', kind: 'boolean', missing: false, fills: 'appOpenIdStatus' },
   { key: 'welcome_screen', kind: 'text', missing: '3', fills: 'welcomeScreenCount' },
-  { key: 'intertitial_click_counter', kind: 'text', missing: '0', fills: 'interstitialClickCounter' },
+  {
+    key: 'intertitial_click_counter',
+    kind: 'text',
+    missing: '0',
+    fills: 'interstitialClickCounter',
+  },
   // Not saying whether the build is live leaves it unknown, which sends nobody to the store.
   { key: 'app_live_status', kind: 'boolean', missing: null, fills: 'appLiveStatus' },
   { key: 'app_url', kind: 'text', missing: '', fills: 'appUrl' },

@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ComponentType } from 'react';
+import { useSyncExternalStore } from 'react';
 import { registerRootComponent } from 'expo';
 
 import { VTX3KFunctionList } from '@/Functions/VTX3KFunctionList';
@@ -9,11 +9,11 @@ import { app, globalsSnapshot } from './globals';
 import { MyApp } from './MyApp';
 
 // The shell appears only once start-up has reached its last step.
-let shell: ComponentType | null = null;
+let shellRunning = false;
 const shellListeners = new Set<() => void>();
 
-function runApp(root: ComponentType): void {
-  shell = root;
+function runApp(): void {
+  shellRunning = true;
   shellListeners.forEach((listener) => listener());
 }
 
@@ -24,8 +24,8 @@ function subscribeShell(listener: () => void): () => void {
 
 /** The registered root: the device around the app, and the shell once it runs. */
 export function AppRoot() {
-  const Shell = useSyncExternalStore(subscribeShell, () => shell);
-  return <DeviceFrame>{Shell ? <Shell /> : null}</DeviceFrame>;
+  const running = useSyncExternalStore(subscribeShell, () => shellRunning);
+  return <DeviceFrame>{running ? <MyApp /> : null}</DeviceFrame>;
 }
 
 /** The start-up sequence, in its fixed order. */
@@ -47,5 +47,5 @@ export async function main(): Promise<void> {
   } catch (error) {
     console.warn('Could not store the start flag', error);
   }
-  runApp(MyApp);
+  runApp();
 }

@@ -1,0 +1,188 @@
+import { getAdData } from './getAdData';
+import { app, resetAppGlobals, type AppGlobals } from './globals';
+
+const fullDoc = {
+  banner_id: 'b-1',
+  intertitial_id: 'i-1',
+  appopen_id: 'o-1',
+  native_id: 'n-1',
+  privacy_policy: 'https://example.test/privacy',
+  ad_status: true,
+  banner_id_status: false,
+  intertitial_id_status: true,
+  native_id_status: true,
+  appopen_id_status: true,
+  welcome_screen: '2',
+  intertitial_click_counter: '5',
+  app_live_status: false,
+  app_url: 'https://example.test/app',
+};
+
+const applied: Partial<AppGlobals> = {
+  interstitialId: 'i-1',
+  appOpenId: 'o-1',
+  nativeId: 'n-1',
+  privacyPolicyUrl: 'https://example.test/privacy',
+  adStatus: true,
+  interstitialIdStatus: true,
+  nativeIdStatus: true,
+  appOpenIdStatus: true,
+  welcomeScreenCount: '2',
+  interstitialClickCounter: '5',
+  appLiveStatus: false,
+  appUrl: 'https://example.test/app',
+};
+
+const fallbacksOnly: Partial<AppGlobals> = {
+  interstitialId: '',
+  appOpenId: '',
+  nativeId: '',
+  privacyPolicyUrl: '',
+  adStatus: false,
+  interstitialIdStatus: false,
+  nativeIdStatus: false,
+  appOpenIdStatus: false,
+  welcomeScreenCount: '3',
+  interstitialClickCounter: '0',
+  appLiveStatus: null,
+  appUrl: '',
+};
+
+function serve(body: string, status = 200): jest.Mock {
+  const fetchMock = jest.fn(async () => ({ status, ok: status < 400, text: async () => body }));
+  global.fetch = fetchMock as unknown as typeof fetch;
+  return fetchMock;
+}
+
+beforeEach(() => resetAppGlobals());
+
+describe('getAdData', () => {
+  it.each<[string, string, number, Partial<AppGlobals>]>([
+    ['a full document', JSON.stringify(fullDoc), 200, applied],
+    ['a 404 whose body is a valid document', JSON.stringify(fullDoc), 404, applied],
+    [
+      'an empty object',
+      '{}',
+      200,
+      { ...fallbacksOnly, welcomeScreenCount: '3', interstitialClickCounter: '0' },
+    ],
+    ['JSON null', 'null', 200, fallbacksOnly],
+    ['an HTML error page', '<html><body>502 Bad Gateway</body></html>', 502, fallbacksOnly],
+    ['an empty body', '', 200, fallbacksOnly],
+    ['a JSON array', JSON.stringify([fullDoc]), 200, fallbacksOnly],
+    ['a JSON number', '42', 200, fallbacksOnly],
+    [
+      '"welcome_screen" as a number after "ad_status" true',
+      JSON.stringify({ ...fullDoc, welcome_screen: 4 }),
+      200,
+      {
+        ...applied,
+        adStatus: false,
+        welcomeScreenCount: '3',
+        interstitialClickCounter: '0',
+        appLiveStatus: null,
+        appUrl: '',
+      },
+    ],
+    [
+      '"ad_status" as text',
+      JSON.stringify({ ...fullDoc, ad_status: 'true' }),
+      200,
+      {
+        ...fallbacksOnly,
+        interstitialId: 'i-1',
+        appOpenId: 'o-1',
+        nativeId: 'n-1',
+        privacyPolicyUrl: 'https://example.test/privacy',
+      },
+    ],
+    [
+      'a wrong kind under "banner_id"',
+      JSON.stringify({ ...fullDoc, banner_id: 7 }),
+      200,
+      fallbacksOnly,
+    ],
+    [
+      'an object under "banner_id_status"',
+      JSON.stringify({ ...fullDoc, banner_id_status: {} }),
+      200,
+      {
+        ...fallbacksOnly,
+        ...pick(applied, 'interstitialId', 'appOpenId', 'nativeId', 'privacyPolicyUrl'),
+        adStatus: false,
+      },
+    ],
+    [
+      'null values, which take the defaults',
+      JSON.stringify({
+        ...fullDoc,
+        intertitial_id: null,
+        welcome_screen: null,
+        app_live_status: null,
+      }),
+      200,
+      { ...applied, interstitialId: '', welcomeScreenCount: '3', appLiveStatus: null },
+    ],
+  ])('applies %s by the reading rules', async (_name, body, status, expected) => {
+    serve(body, status);
+    await getAdData();
+    expect(pick(app, ...(Object.keys(expected) as (keyof AppGlobals)[]))).toEqual(expected);
+  });
+
+  it('falls back when the request fails, and sends one plain GET', async () => {
+    const fetchMock = jest.fn(async () => {
+      throw new TypeError('Network request failed');
+    });
+    global.fetch = fetchMock as unknown as typeof fetch;
+    await expect(getAdData()).resolves.toBeUndefined();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(fetchMock).toHaveBeenCalledWith('/config.json');
+    expect(pick(app, ...(Object.keys(fallbacksOnly) as (keyof AppGlobals)[]))).toEqual(
+      fallbacksOnly,
+    );
+  });
+
+  it('keeps earlier values of the keys after a rejected one', async () => {
+    Object.assign(app, {
+      nativeIdStatus: true,
+      appOpenIdStatus: true,
+      welcomeScreenCount: '2',
+      interstitialClickCounter: '4',
+      appLiveStatus: false,
+      appUrl: 'https://old.test',
+    });
+    serve(JSON.stringify({ ...fullDoc, appopen_id: 'o-2', native_id_status: 'yes' }));
+    await getAdData();
+    expect(app).toMatchObject({
+      appOpenId: 'o-2', // before the rejected key: the document's value
+      interstitialIdStatus: true,
+      nativeIdStatus: true, // the rejected key keeps what it had
+      appOpenIdStatus: true,
+      adStatus: false, // fallbacks
+      welcomeScreenCount: '3',
+      interstitialClickCounter: '0',
+      appLiveStatus: false, // after the rejected key: untouched
+      appUrl: 'https://old.test',
+    });
+  });
+});
+
+describe('app globals', () => {
+  it('start with the process-start values', () => {
+    app.changeScreenCount = 9;
+    resetAppGlobals();
+    expect(app).toMatchObject({
+      changeScreenCount: -2,
+      internetConnected: true,
+      appLiveStatus: null,
+      connectionStatus: 'none',
+      shareApplication: 'https://play.google.com/store/apps/details?id=com.quenlor.vistaline',
+    });
+  });
+});
+
+function pick<T extends object, K extends keyof T>(source: T, ...keys: K[]): Pick<T, K> {
+  const out = {} as Pick<T, K>;
+  for (const key of keys) out[key] = source[key];
+  return out;
+}
