@@ -1,5 +1,5 @@
 // A small static file server for the web export, bound to loopback only.
-// Run directly: node tools/serve.mjs [folder] [--port N]   (default folder dist, port 8081)
+// Run directly: node tools/serve.mjs [folder | --root folder] [--port N]   (dist, 8081)
 import { createServer } from 'node:http';
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
@@ -72,6 +72,11 @@ export function startServer({ root = 'dist', port = 8081 } = {}) {
       file = path.join(base, 'index.html');
       info = await fileAt(file);
     }
+    // Browsers ask for a favicon on every page; answering "none" keeps their console clean.
+    if (info === null && urlPath === '/favicon.ico') {
+      res.writeHead(204).end();
+      return;
+    }
     if (info === null) {
       res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
       return;
@@ -114,6 +119,7 @@ function parseArgs(argv) {
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--port') port = Number(argv[++i]);
+    else if (arg === '--root') root = argv[++i] ?? root;
     else if (arg.startsWith('--port=')) port = Number(arg.slice('--port='.length));
     else root = arg;
   }
