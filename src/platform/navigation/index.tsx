@@ -238,6 +238,41 @@ function visibilityOf(index: number, count: number, base: number): Visibility {
   return index >= base ? 'beneath' : 'hidden';
 }
 
+// Layers are drawn in fixed blocks, so a push re-renders a handful of blocks instead of walking
+// one element per stacked screen: entries only change at the top, so lower blocks stay equal.
+const BLOCK_SIZE = 16;
+
+interface BlockProps {
+  entries: readonly StackEntry[];
+  /** Stack index of the block's first entry. */
+  first: number;
+  count: number;
+  base: number;
+  routes: RouteTable;
+}
+
+function Block({ entries: blockEntries, first, count, base, routes }: BlockProps) {
+  return blockEntries.map((entry, i) => (
+    <MemoLayer
+      key={entry.key}
+      entry={entry}
+      visibility={visibilityOf(first + i, count, base)}
+      config={routes[entry.route]}
+    />
+  ));
+}
+
+function sameBlock(a: BlockProps, b: BlockProps): boolean {
+  if (a.routes !== b.routes || a.entries.length !== b.entries.length) return false;
+  return a.entries.every(
+    (entry, i) =>
+      entry === b.entries[i] &&
+      visibilityOf(a.first + i, a.count, a.base) === visibilityOf(b.first + i, b.count, b.base),
+  );
+}
+
+const MemoBlock = memo(Block, sameBlock);
+
 /** Draws the stack: the top screen, or the top dialogs over the nearest screen beneath them. */
 export function StackNavigator({ routes }: { routes: RouteTable }) {
   const current = useSyncExternalStore(stack.subscribe, stack.entries);
@@ -247,18 +282,20 @@ export function StackNavigator({ routes }: { routes: RouteTable }) {
   let base = current.length - 1;
   while (base > 0 && routes[current[base]!.route]?.dialog) base--;
 
-  return (
-    <View style={styles.root}>
-      {current.map((entry, index) => (
-        <MemoLayer
-          key={entry.key}
-          entry={entry}
-          visibility={visibilityOf(index, current.length, base)}
-          config={routes[entry.route]}
-        />
-      ))}
-    </View>
-  );
+  const blocks: ReactNode[] = [];
+  for (let first = 0; first < current.length; first += BLOCK_SIZE) {
+    blocks.push(
+      <MemoBlock
+        key={first}
+        entries={current.slice(first, first + BLOCK_SIZE)}
+        first={first}
+        count={current.length}
+        base={base}
+        routes={routes}
+      />,
+    );
+  }
+  return <View style={styles.root}>{blocks}</View>;
 }
 
 // Chromium's selection work on each mouse press walks covered layers unless they opt out.

@@ -1,0 +1,125 @@
+// The web build's adapters, driven through the device frame's state as the frame and QA panel do.
+import { platform } from '.';
+import type { LifecycleState } from './lifecycle/types';
+import type { NetworkType } from './network/types';
+import type { ReachabilityStatus } from './reachability/types';
+import { dismissToast } from './toast';
+import { device } from './web/device';
+
+function setVisibility(state: 'visible' | 'hidden'): void {
+  Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+  document.dispatchEvent(new Event('visibilitychange'));
+}
+
+afterEach(() => {
+  device.setOnline(true);
+  device.resume();
+  setVisibility('visible');
+});
+
+describe('network', () => {
+  it('follows the simulated network and the browser, without repeats', async () => {
+    const types: NetworkType[] = [];
+    const stop = platform.networkType.subscribe((t) => types.push(t));
+    device.setOnline(false);
+    window.dispatchEvent(new Event('offline'));
+    expect(await platform.networkType.current()).toBe('none');
+    window.dispatchEvent(new Event('online'));
+    expect(await platform.networkType.current()).toBe('wifi');
+    stop();
+    device.setOnline(false);
+    expect(types).toEqual(['none', 'wifi']);
+  });
+
+  it('reports a network switch as reachability at once, without waiting for the 10 s probe', async () => {
+    jest.useFakeTimers();
+    const realFetch = global.fetch;
+    const fetchMock = jest.fn(async () => ({ ok: true }));
+    global.fetch = fetchMock as unknown as typeof fetch;
+    const reports: ReachabilityStatus[] = [];
+    const stop = platform.reachability.subscribe((s) => reports.push(s));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fetchMock).toHaveBeenCalledWith(
+      '/reachability.txt',
+      expect.objectContaining({ cache: 'no-store' }),
+    );
+
+    device.setOnline(false);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(reports).toEqual(['disconnected']);
+    device.setOnline(true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(reports).toEqual(['disconnected', 'connected']);
+    stop();
+    global.fetch = realFetch;
+    jest.useRealTimers();
+  });
+});
+
+it('reports pauses from the home key and from page visibility once each', () => {
+  const states: LifecycleState[] = [];
+  const stop = platform.lifecycle.subscribe((s) => states.push(s));
+  device.pause();
+  setVisibility('hidden');
+  setVisibility('visible');
+  device.resume();
+  setVisibility('hidden');
+  stop();
+  setVisibility('visible');
+  expect(states).toEqual(['paused', 'resumed', 'paused']);
+});
+
+it('takes the system back from the frame and from Escape, except while typing', () => {
+  const handler = jest.fn();
+  const stop = platform.systemBack.listen(handler);
+  device.back();
+  window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+  const input = document.body.appendChild(document.createElement('input'));
+  input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+  window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+  stop();
+  device.back();
+  expect(handler).toHaveBeenCalledTimes(2);
+  input.remove();
+});
+
+it('shows the stand-ins for cast settings and the store, and closes into the frame', async () => {
+  await platform.castSettings.open();
+  expect(device.get()).toMatchObject({ standIn: 'castSettings', paused: true });
+  device.leaveStandIn();
+  await platform.storeReview.requestReview();
+  expect(device.get()).toMatchObject({ standIn: 'reviewPrompt', paused: false });
+  await platform.storeReview.openStorePage();
+  expect(device.get().standIn).toBe('storePage');
+  device.leaveStandIn();
+  platform.appExit.close();
+  expect(device.get().closed).toBe(true);
+});
+
+describe('share', () => {
+  afterEach(() => {
+    dismissToast();
+    Object.assign(navigator, { share: undefined, clipboard: undefined });
+  });
+
+  it('copies to the clipboard and says so where there is no share sheet', async () => {
+    const writeText = jest.fn(async () => {});
+    Object.assign(navigator, { share: undefined, clipboard: { writeText } });
+    await platform.share.shareText('https://play.google.com/store/apps/details?id=x');
+    expect(writeText).toHaveBeenCalledWith('https://play.google.com/store/apps/details?id=x');
+    expect(platform.toasts.current()).toBe('Link copied to clipboard');
+  });
+
+  it('uses the share sheet when there is one, and only logs a cancelled share', async () => {
+    const share = jest.fn(async () => {
+      throw new DOMException('Share canceled', 'AbortError');
+    });
+    Object.assign(navigator, { share });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await expect(platform.share.shareText('hello')).resolves.toBeUndefined();
+    expect(share).toHaveBeenCalledWith({ text: 'hello' });
+    expect(warn).toHaveBeenCalled();
+    expect(platform.toasts.current()).toBeNull();
+    warn.mockRestore();
+  });
+});

@@ -1,0 +1,43 @@
+// What the DOM makes of the stack's layers: the browser-only parts of hiding covered screens.
+import { act, render, screen } from '@testing-library/react';
+import { Text } from 'react-native';
+
+import { installFakePlatform } from '../testing';
+import { type RouteTable, stack, StackNavigator } from '.';
+
+const routes: RouteTable = {
+  VTX3KHome: { component: () => <Text>Home screen</Text> },
+  VTX3KSettingScreen: { component: () => <Text>Settings screen</Text> },
+  NoInternetAlert: { component: () => <Text>Please check your internet</Text>, dialog: true },
+};
+
+/** The stack layer that holds the text: layers are the focusable (tabindex -1) containers. */
+function layerOf(text: string): HTMLElement {
+  return screen.getByText(text).closest<HTMLElement>('[tabindex="-1"]')!;
+}
+
+beforeEach(() => {
+  installFakePlatform();
+  stack.reset('VTX3KHome');
+});
+
+it('hides covered screens from view, selection and screen readers, and focuses the new top', () => {
+  render(<StackNavigator routes={routes} />);
+  act(() => void stack.push('VTX3KSettingScreen'));
+  const home = layerOf('Home screen');
+  const settings = layerOf('Settings screen');
+  expect(home.getAttribute('aria-hidden')).toBe('true');
+  expect(getComputedStyle(home)).toMatchObject({ display: 'none', userSelect: 'none' });
+  expect(settings.getAttribute('aria-hidden')).toBeNull();
+  expect(document.activeElement).toBe(settings);
+});
+
+it('keeps the screen under a dialog on view but out of reach', () => {
+  render(<StackNavigator routes={routes} />);
+  act(() => void stack.push('NoInternetAlert'));
+  const home = layerOf('Home screen');
+  expect(getComputedStyle(home).display).not.toBe('none');
+  expect(getComputedStyle(home).pointerEvents).toBe('none');
+  expect(home.getAttribute('aria-hidden')).toBe('true');
+  expect(document.activeElement).toBe(layerOf('Please check your internet'));
+});
