@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { platform } from '@/platform';
 import { appFrame } from '@/platform/appFrame';
@@ -22,7 +22,7 @@ export function MyApp() {
   const { Host: ToastHost } = platform.toasts;
   const { FullScreenHost } = platform.ads;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <View style={styles.root}>
         <StackNavigator routes={routes} />
         <ToastHost />
