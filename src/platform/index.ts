@@ -1,6 +1,7 @@
 // The Android build's platform services. App code reads them from `platform` at call time, so
 // tests can swap one by assignment (see testing.ts).
 import { ads } from './ads';
+import { backClosesFullScreenAd } from './ads/simulated';
 import { appExit } from './appExit';
 import { castSettings } from './castSettings';
 import { settings } from './config';
@@ -28,7 +29,7 @@ export const platform: Platform = {
   castSettings,
   toasts,
   appExit,
-  systemBack,
+  systemBack: backClosesFullScreenAd(systemBack),
   lifecycle,
   settings,
   exposeGlobals: () => {},

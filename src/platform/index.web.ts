@@ -1,5 +1,6 @@
 // The web build's platform services; most of them act on the device frame (web/device.ts).
 import { ads } from './ads';
+import { backClosesFullScreenAd } from './ads/simulated';
 import { appExit } from './appExit';
 import { castSettings } from './castSettings';
 import { settings } from './config';
@@ -28,7 +29,7 @@ export const platform: Platform = {
   castSettings,
   toasts,
   appExit,
-  systemBack,
+  systemBack: backClosesFullScreenAd(systemBack),
   lifecycle,
   settings,
   exposeGlobals: (read) => device.setGlobalsProvider(read),

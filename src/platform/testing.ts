@@ -1,6 +1,6 @@
 // Fakes with behaviour for every platform service, swapped into `platform` for a test.
 import { platform } from '.';
-import { simAds, simulatedAdSdk } from './ads/simulated';
+import { backClosesFullScreenAd, simAds, simulatedAdSdk } from './ads/simulated';
 import type { LifecycleState } from './lifecycle/types';
 import { resolveLink } from './links';
 import { refuseLink } from './links/safeUrl';
@@ -190,7 +190,7 @@ export function installFakePlatform() {
     castSettings: fakes.castSettings,
     appExit: fakes.appExit,
     lifecycle: fakes.lifecycle,
-    systemBack: fakes.systemBack,
+    systemBack: backClosesFullScreenAd(fakes.systemBack),
     preferences,
     toasts,
     ads: simulatedAdSdk,

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { platform } from '..';
+import { installFakePlatform } from '../testing';
 import { simAds, simulatedAdSdk as sdk } from './simulated';
 import type { AdFormat, FullScreenAd, NativeAd } from './types';
 
@@ -145,6 +147,20 @@ describe('showing full-screen ads', () => {
     expect(first.events).toEqual(['shown']);
     expect(second.events).toEqual(['failed to show: Another full-screen ad is showing.']);
   });
+});
+
+it('the system back closes a full-screen ad before it reaches the app', async () => {
+  const fakes = installFakePlatform();
+  const appBack = jest.fn();
+  platform.systemBack.listen(appBack);
+  const { ad, events } = await loadedInterstitial();
+  await ad.show();
+  fakes.systemBack.press();
+  await jest.advanceTimersByTimeAsync(0);
+  expect(events).toEqual(['shown', 'dismissed']);
+  expect(appBack).not.toHaveBeenCalled();
+  fakes.systemBack.press();
+  expect(appBack).toHaveBeenCalledTimes(1);
 });
 
 describe('native ads', () => {

@@ -4,6 +4,7 @@
 import { type ReactElement, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { SystemBack } from '../systemBack/types';
 import type {
   AdError,
   AdFormat,
@@ -362,6 +363,20 @@ export const simulatedAdSdk = {
   AdView: SimAdView,
   FullScreenHost,
 } satisfies AdSdk;
+
+/**
+ * While a simulated full-screen ad covers the app, the system back closes it, as the SDK's own
+ * ad screen does; otherwise the back goes to the app.
+ */
+export function backClosesFullScreenAd(back: SystemBack): SystemBack {
+  return {
+    listen: (handler) =>
+      back.listen(() => {
+        if (onScreen !== null) onScreen.dismiss();
+        else handler();
+      }),
+  };
+}
 
 /** Drives the simulated network: the QA panel, the device frame and tests. */
 export const simAds = {
