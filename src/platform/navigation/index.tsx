@@ -303,7 +303,8 @@ const webInert: TextStyle = { userSelect: 'none' };
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  layer: { ...StyleSheet.absoluteFill },
+  // The layer takes focus for screen readers only; a keyboard focus ring around it is noise.
+  layer: { ...StyleSheet.absoluteFill, outlineWidth: 0 },
   hidden: { display: 'none' },
   inert: { pointerEvents: 'none' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
