@@ -1,5 +1,13 @@
 import type { ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ImageStyle } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ImageStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppImage } from '@/Constants/VTX3K_Icons';
@@ -16,7 +24,11 @@ export function nextbtn(screen: ScreenSize, onTap?: () => void): ReactElement {
       accessibilityLabel="Next"
       onPress={onTap}
       android_ripple={ripple}
-      style={({ pressed }) => [styles.next, { height: screen.height * 0.06 }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.next,
+        { height: screen.height * 0.06 },
+        pressed && styles.pressed,
+      ]}
     >
       <Text style={styles.label}>Next</Text>
     </Pressable>
@@ -85,7 +97,10 @@ export function AppImageView({
       resizeMode="contain"
       accessibilityIgnoresInvertColors
       style={[
-        image.height !== undefined && { height: image.height, width: image.height * image.aspectRatio },
+        image.height !== undefined && {
+          height: image.height,
+          width: image.height * image.aspectRatio,
+        },
         image.white && { tintColor: '#FFFFFF' },
         style,
       ]}
@@ -104,7 +119,12 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.38 },
   pressed: { opacity: 0.7 },
   flat: { paddingHorizontal: 8, paddingVertical: 6, borderRadius: 20 },
-  backArea: { paddingLeft: 15, paddingBottom: 10, alignItems: 'flex-start', justifyContent: 'center' },
+  backArea: {
+    paddingLeft: 15,
+    paddingBottom: 10,
+    alignItems: 'flex-start',
+    justifyContent: 'center',
+  },
   titleBar: { backgroundColor: '#FFFFFF', paddingHorizontal: 16 },
   title: { color: '#000000', fontSize: 22, fontWeight: '800', paddingVertical: 14 },
 });
