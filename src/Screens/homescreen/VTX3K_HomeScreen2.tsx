@@ -9,6 +9,8 @@ import { useScreenSize } from '@/platform/screen';
 
 import { WalkthroughFrame } from './WalkthroughFrame';
 
+const CONTENT_INSET = 20;
+const PICTURE_INSET = { left: 20, top: 20, right: 25, bottom: 30 };
 const INVITATION = "Let's start screen mirroring from your smart phone to smart devices or TV.";
 
 /** Walkthrough page 2: the invitation to start. */
@@ -18,6 +20,8 @@ export function VTX3KHomeScreen2() {
   const backActions = useStandardBackAction(screen, () => stack.push('VTX3KHomeScreen1'));
   const next = () => void forwardNavigation(screen, () => stack.push('VTX3KHomeScreen3'));
   const picture = VTX3Kiconss.HomeScreen_3;
+  // Full width of the content less its insets; the height follows the picture's proportions.
+  const pictureWidth = size.width - CONTENT_INSET * 2 - PICTURE_INSET.left - PICTURE_INSET.right;
 
   return (
     <WalkthroughFrame
@@ -35,7 +39,7 @@ export function VTX3KHomeScreen2() {
       <View style={styles.pictureInset}>
         <AppImageView
           image={picture}
-          style={[styles.picture, { aspectRatio: picture.aspectRatio }]}
+          style={{ width: pictureWidth, height: pictureWidth / picture.aspectRatio }}
         />
       </View>
     </WalkthroughFrame>
@@ -43,10 +47,14 @@ export function VTX3KHomeScreen2() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20 },
+  content: { padding: CONTENT_INSET },
   sentence: { color: '#000000', fontSize: 18, fontWeight: '400', textAlign: 'center' },
-  pictureInset: { paddingLeft: 20, paddingTop: 20, paddingRight: 25, paddingBottom: 30 },
-  picture: { width: '100%', height: undefined },
+  pictureInset: {
+    paddingLeft: PICTURE_INSET.left,
+    paddingTop: PICTURE_INSET.top,
+    paddingRight: PICTURE_INSET.right,
+    paddingBottom: PICTURE_INSET.bottom,
+  },
   foot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   nextBox: { marginRight: 20 },
 });
