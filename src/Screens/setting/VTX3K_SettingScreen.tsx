@@ -18,6 +18,9 @@ import { Loader, useScreen, type ScreenHandle } from '@/Utils/VTX2K_loader_scree
 const titles = ['Rate App', 'Share App', 'Privacy Policy', 'Exit App'] as const;
 type EntryTitle = (typeof titles)[number];
 
+const LIST_INSET = 10;
+const ROW_ASPECT = 5.5;
+
 const ignore = () => undefined;
 
 /** First tap asks for the in-app review, later taps open the store page; the flag is kept. */
@@ -71,6 +74,9 @@ export function VTX3KSettingScreen() {
     [base.key, baseRedraw],
   );
   const backActions = useStandardBackAction(screen, () => stack.push('VTX3KHome'));
+  // The icon tiles are taller than their rows: room for the first and last ones to stand out.
+  const rowHeight = (width - LIST_INSET * 2) / ROW_ASPECT;
+  const overhang = Math.max(0, (height * 0.1 - rowHeight) / 2);
 
   const onTap = (title: EntryTitle) => {
     if (title === 'Rate App') void rate(review);
@@ -84,7 +90,10 @@ export function VTX3KSettingScreen() {
       <TitleBar title="Settings" />
       <NativeAdBand band={band} />
       <View style={{ height: height * 0.02 }} />
-      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+      <ScrollView
+        style={styles.list}
+        contentContainerStyle={[styles.listContent, { paddingVertical: overhang }]}
+      >
         {icons.map((icon, i) => {
           const title = titles[i];
           if (title === undefined) return null;
@@ -120,9 +129,9 @@ export function VTX3KSettingScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF', paddingTop: 20 },
   list: { flex: 1 },
-  listContent: { paddingHorizontal: 10 },
+  listContent: { paddingHorizontal: LIST_INSET },
   // The tile overlaps the box's square right end and stands out above and below it.
-  row: { aspectRatio: 5.5, justifyContent: 'center' },
+  row: { aspectRatio: ROW_ASPECT, justifyContent: 'center' },
   rowGap: { marginTop: 20 },
   pressed: { opacity: 0.7 },
   titleBox: {
