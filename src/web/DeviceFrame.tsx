@@ -4,7 +4,12 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { DESKTOP_MIN_WIDTH, FRAME_HEIGHT, FRAME_WIDTH } from '@/platform/screen/frame';
+import {
+  DESKTOP_MIN_WIDTH,
+  FRAME_HEIGHT,
+  FRAME_WIDTH,
+  NAV_BAR_HEIGHT,
+} from '@/platform/screen/frame';
 import { device } from '@/platform/web/device';
 
 import { useDeviceState } from './hooks';
@@ -12,7 +17,7 @@ import { frameOptions } from './launch';
 import { QaPanel } from './QaPanel';
 import { StandInView } from './StandIns';
 
-export const NAV_BAR_HEIGHT = 48;
+export { NAV_BAR_HEIGHT };
 
 export interface DeviceFrameProps {
   children?: ReactNode;
@@ -63,8 +68,7 @@ export function DeviceFrame({ children, qa = frameOptions.qa }: DeviceFrameProps
   );
   const bar = <NavigationBar onBack={onBack} onHome={onHome} wide={wide} />;
 
-  // The app's screen is the whole window here, so the bar is drawn over its bottom edge, as
-  // on an edge-to-edge phone.
+  // On a narrow window the app takes the window above the bar, as on a phone with button navigation.
   if (!wide) {
     return (
       <View style={styles.narrowPage}>
@@ -87,7 +91,7 @@ export function DeviceFrame({ children, qa = frameOptions.qa }: DeviceFrameProps
 
 function NavigationBar(props: { onBack: () => void; onHome: () => void; wide: boolean }) {
   return (
-    <View style={[styles.bar, props.wide ? styles.barFramed : styles.barOverlaid]}>
+    <View style={[styles.bar, props.wide && styles.barFramed]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Back"
@@ -186,13 +190,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#000000',
   },
   barFramed: { width: FRAME_WIDTH, borderBottomLeftRadius: 24, borderBottomRightRadius: 24 },
-  barOverlaid: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.72)',
-  },
   key: {
     width: 72,
     height: NAV_BAR_HEIGHT,
