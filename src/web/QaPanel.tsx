@@ -7,12 +7,16 @@ import { platform } from '@/platform';
 import { simAds } from '@/platform/ads/simulated';
 import type { AdFormat } from '@/platform/ads/types';
 import { stack } from '@/platform/navigation';
+import { FRAME_HEIGHT, NAV_BAR_HEIGHT } from '@/platform/screen/frame';
 import { device } from '@/platform/web/device';
 
 import { useDeviceState, useRedrawOn } from './hooks';
 
 const FORMATS: readonly AdFormat[] = ['interstitial', 'appOpen', 'native'];
 const SHOWN_REQUESTS = 40;
+const SHOWN_ROUTES = 40;
+// As tall as the phone beside it (screen, navigation bar and the bezel's padding).
+const PHONE_HEIGHT = FRAME_HEIGHT + NAV_BAR_HEIGHT + 20;
 
 const onAdsChange = (listener: () => void) => simAds.subscribe(listener);
 const onStackChange = (listener: () => void) => stack.subscribe(listener);
@@ -74,12 +78,15 @@ export function QaPanel() {
       <Section title={`Stack (${routes.length})`}>
         {routes.length === 0 ? <Text style={styles.line}>empty</Text> : null}
         {routes
-          .map((route, index) => (
+          .map((route, index) => ({ route, index }))
+          .slice(-SHOWN_ROUTES)
+          .reverse()
+          .map(({ route, index }) => (
             <Text key={index} style={styles.line}>
               {String(index).padStart(3)} {route}
             </Text>
-          ))
-          .reverse()}
+          ))}
+        {routes.length > SHOWN_ROUTES ? <Text style={styles.line}> …</Text> : null}
       </Section>
 
       <Section title={`Ad requests (${requests.length})`}>
@@ -192,10 +199,10 @@ function formatTime(at: number): string {
 const MONO = 'ui-monospace, SFMono-Regular, Menlo, Consolas, monospace';
 
 const styles = StyleSheet.create({
-  // As tall as the phone beside it; the log scrolls inside.
+  // The log scrolls inside.
   panel: {
     width: 360,
-    alignSelf: 'stretch',
+    height: PHONE_HEIGHT,
     flexGrow: 0,
     backgroundColor: '#F6F8FA',
     borderRadius: 10,
