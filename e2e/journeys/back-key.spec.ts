@@ -1,0 +1,188 @@
+import type { Page } from '@playwright/test';
+
+import type { RouteName } from '../../src/platform/navigation/types';
+import {
+  NATIVE_WAIT_MAX_MS,
+  NATIVE_WAIT_MS,
+  adRequests,
+  control,
+  deviceKey,
+  expect,
+  expectStack,
+  globalOf,
+  launch,
+  noInternetAlert,
+  onboard,
+  pageNow,
+  passSplash,
+  phone,
+  stackOf,
+  stackReachedAt,
+  test,
+  walk,
+} from './support';
+
+test.describe.configure({ mode: 'parallel' });
+
+interface BackCase {
+  screen: string;
+  /** Where the walk starts: welcome page 1 right after the splash, or the home screen. */
+  from: 'page 1' | 'home';
+  /** Controls tapped on the way, each pushing one screen. */
+  path: readonly string[];
+  /** The new top after the Back key online; 'pop' removes the screen instead. */
+  back: RouteName | 'pop';
+  /** Where a second Back key leads from there, when that is the point of the case. */
+  thenBack?: RouteName;
+}
+
+// Online, every back action pushes its destination over the screen (the exit screen pops
+// itself); offline, each shows the alert and the screen stays.
+const BACK_CASES: readonly BackCase[] = [
+  { screen: 'welcome page 2', from: 'page 1', path: ['Next'], back: 'VTX3KHomeScreen1' },
+  { screen: 'welcome page 3', from: 'page 1', path: ['Next', 'Next'], back: 'VTX3KHomeScreen2' },
+  { screen: 'home', from: 'home', path: [], back: 'QuitAppScreen' },
+  { screen: 'walkthrough 1', from: 'home', path: ['Home'], back: 'VTX3KHome' },
+  { screen: 'walkthrough 2', from: 'home', path: ['Home', 'Next'], back: 'VTX3KHomeScreen1' },
+  {
+    screen: 'walkthrough 3',
+    from: 'home',
+    path: ['Home', 'Next', 'Next'],
+    back: 'VTX3KHomeScreen2',
+  },
+  { screen: 'guide 1 from home', from: 'home', path: ['How to Use'], back: 'VTX3KHome' },
+  {
+    screen: 'guide 1 from walkthrough 1',
+    from: 'home',
+    path: ['Home', 'How to use?'],
+    back: 'VTX3KHomeScreen1',
+  },
+  {
+    screen: 'guide 2',
+    from: 'home',
+    path: ['How to Use', 'Next'],
+    back: 'VTX3KuseInstruction1',
+  },
+  {
+    // Page 2 always reopens page 1 as if from home, whichever screen opened the guide.
+    screen: 'guide 2 opened from walkthrough 1',
+    from: 'home',
+    path: ['Home', 'How to use?', 'Next'],
+    back: 'VTX3KuseInstruction1',
+    thenBack: 'VTX3KHome',
+  },
+  {
+    screen: 'guide 3',
+    from: 'home',
+    path: ['How to Use', 'Next', 'Next'],
+    back: 'VTX3KuseInstruction2',
+  },
+  {
+    screen: 'guide 4',
+    from: 'home',
+    path: ['How to Use', 'Next', 'Next', 'Next'],
+    back: 'VTX3KuseInstruction3',
+  },
+  {
+    screen: 'guide 5',
+    from: 'home',
+    path: ['How to Use', 'Next', 'Next', 'Next', 'Next'],
+    back: 'VTX3KuseInstruction4',
+  },
+  { screen: 'settings', from: 'home', path: ['Settings'], back: 'VTX3KHome' },
+  { screen: 'exit (from settings)', from: 'home', path: ['Settings', 'Exit App'], back: 'pop' },
+];
+
+async function reach(page: Page, { from, path }: BackCase): Promise<void> {
+  if (from === 'home') await onboard(page, { latency: '100' });
+  else {
+    await launch(page, { latency: '100' });
+    await passSplash(page);
+  }
+  // "Exit App" opens the exit screen at once, without the busy overlay.
+  for (const name of path) await walk(page, name, name !== 'Exit App');
+}
+
+const nativeRequests = async (page: Page) => (await adRequests(page, 'native')).length;
+
+for (const backCase of BACK_CASES) {
+  test(`Back key on ${backCase.screen}, offline and online`, async ({ page }) => {
+    await reach(page, backCase);
+    const screens = await stackOf(page);
+    // The home screen's own back action leaves the native ad alone and does not wait.
+    const standard = backCase.screen !== 'home';
+
+    await test.step('offline: the "Alert" dialog, and the screen stays', async () => {
+      await setOffline(page);
+      const natives = await nativeRequests(page);
+      await deviceKey(page, 'Back').click();
+      await expect(noInternetAlert(page)).toBeVisible();
+      await expectStack(page, [...screens, 'NoInternetAlert']);
+      // Longer than a native-ad wait: no destination arrives late behind the dialog.
+      await page.waitForTimeout(NATIVE_WAIT_MS + 200);
+      await expectStack(page, [...screens, 'NoInternetAlert']);
+      expect(await nativeRequests(page)).toBe(natives);
+    });
+
+    await test.step('back online: the connectivity watch pops the dialog', async () => {
+      await page.evaluate(() => window.__qa?.network.set(true));
+      await expectStack(page, screens);
+      await expect(noInternetAlert(page)).toHaveCount(0);
+    });
+
+    const expected = backCase.back === 'pop' ? screens.slice(0, -1) : [...screens, backCase.back];
+    await test.step(`online: ${expected.at(-1)} on top`, async () => {
+      const natives = await nativeRequests(page);
+      const pressedAt = await pageNow(page);
+      await deviceKey(page, 'Back').click();
+      const elapsed = (await stackReachedAt(page, expected)) - pressedAt;
+      if (standard) {
+        expect(elapsed).toBeGreaterThanOrEqual(NATIVE_WAIT_MS);
+        expect(elapsed).toBeLessThan(NATIVE_WAIT_MAX_MS);
+        expect(await nativeRequests(page)).toBe(natives + 1);
+      } else {
+        expect(elapsed).toBeLessThan(NATIVE_WAIT_MS);
+        expect(await nativeRequests(page)).toBe(natives);
+      }
+      await expect(noInternetAlert(page)).toHaveCount(0);
+    });
+
+    const { thenBack } = backCase;
+    if (thenBack) {
+      await test.step(`a second Back: ${thenBack} on top`, async () => {
+        await deviceKey(page, 'Back').click();
+        await stackReachedAt(page, [...expected, thenBack]);
+      });
+    }
+  });
+}
+
+test('Back key on welcome page 1 closes the app, offline and online', async ({ page }) => {
+  await launch(page, { latency: '100' });
+  await passSplash(page);
+
+  await test.step('offline: closed at once, no alert', async () => {
+    await setOffline(page);
+    const natives = await nativeRequests(page);
+    await deviceKey(page, 'Back').click();
+    await expect(phone(page).getByText('Vistaline was closed')).toBeVisible();
+    await expect(noInternetAlert(page)).toHaveCount(0);
+    expect(await nativeRequests(page)).toBe(natives);
+  });
+
+  await test.step('online after "Start again": closed at once', async () => {
+    await control(page, 'Start again').click();
+    await passSplash(page);
+    const natives = await nativeRequests(page);
+    const pressedAt = await pageNow(page);
+    await deviceKey(page, 'Back').click();
+    await expect(phone(page).getByText('Vistaline was closed')).toBeVisible();
+    expect((await pageNow(page)) - pressedAt).toBeLessThan(NATIVE_WAIT_MS);
+    expect(await nativeRequests(page)).toBe(natives);
+  });
+});
+
+async function setOffline(page: Page): Promise<void> {
+  await page.evaluate(() => window.__qa?.network.set(false));
+  await expect.poll(() => globalOf(page, 'internetConnected')).toBe(false);
+}
