@@ -17,5 +17,7 @@ export async function expectQaState(page: Page, expected: Partial<QaState>): Pro
 
 /** A key of the device frame's navigation bar. */
 export function deviceKey(page: Page, name: 'Back' | 'Home') {
-  return page.getByRole('button', { name, exact: true });
+  return page
+    .getByRole('toolbar', { name: 'Navigation bar' })
+    .getByRole('button', { name, exact: true });
 }

@@ -91,7 +91,11 @@ export function DeviceFrame({ children, qa = frameOptions.qa }: DeviceFrameProps
 
 function NavigationBar(props: { onBack: () => void; onHome: () => void; wide: boolean }) {
   return (
-    <View style={[styles.bar, props.wide && styles.barFramed]}>
+    <View
+      style={[styles.bar, props.wide && styles.barFramed]}
+      accessibilityRole="toolbar"
+      accessibilityLabel="Navigation bar"
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Back"
