@@ -1,0 +1,427 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import {
+  AD_FORMATS,
+  collectPageErrors,
+  configureAds,
+  deviceKey,
+  deviceScreen,
+  passSplash,
+  readState,
+  seededRandom,
+  setNetwork,
+  waitForQa,
+  type QaState,
+  type Random,
+} from './support';
+
+// Fixed by default so a failure replays; SOAK_SEED picks another walk.
+const SEED = Number(process.env.SOAK_SEED ?? 20_517);
+const MOVES = 300;
+// The whole journey stays well inside CI's budget even on a slow machine.
+const TIME_BUDGET_MS = 4 * 60_000;
+// Every navigation and back action waits 1.1 s for its native ad.
+const NATIVE_WAIT_MS = 1100;
+
+const DIALOGS = new Set(['NoInternetAlert', 'LiveStatusAlert']);
+
+/** Controls whose effect shows at once; everything else may wait for the native ad. */
+const QUICK_CONTROLS = new Set([
+  'Rate App',
+  'Share App',
+  'Privacy Policy',
+  'Start screen mirroring',
+  'Back to app',
+  'Not now',
+  'Submit',
+  'Write a review',
+  'Open Telora',
+  'Close ad',
+  'Exit',
+  'Continue',
+  'Dialog background',
+]);
+
+/** How often a visible control is chosen, relative to the others on the same screen. */
+function controlWeight(name: string): number {
+  if (name === 'Exit') return 0.08; // ends the session: rare, then "Start again"
+  if (name === 'Privacy Policy') return 0.3; // opens a tab of its own
+  if (name === 'Rate App' || name === 'Share App') return 0.5;
+  if (/ stars?$/.test(name)) return 0.2;
+  return 1;
+}
+
+interface Control {
+  name: string;
+  /** Index among the screen's buttons with this name, in document order. */
+  nth: number;
+}
+
+/** The buttons a finger could hit now: on the top layer, on screen and not covered. */
+function hittableControls(page: Page): Promise<Control[]> {
+  return page.evaluate(() => {
+    const screen = document.querySelector('[data-testid="device-screen"]');
+    if (screen === null) return [];
+    const seen = new Map<string, number>();
+    const out: { name: string; nth: number }[] = [];
+    for (const el of screen.querySelectorAll('[role="button"]')) {
+      if (el.closest('[aria-hidden="true"]') !== null) continue;
+      const name = el.getAttribute('aria-label') ?? el.textContent ?? '';
+      const nth = seen.get(name) ?? 0;
+      seen.set(name, nth + 1);
+      if (el.getAttribute('aria-disabled') === 'true') continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      if (hit !== null && el.contains(hit)) out.push({ name, nth });
+    }
+    return out;
+  });
+}
+
+interface Observation {
+  state: QaState;
+  /** The top screen's loading overlay is drawn (the splash's spinner does not count). */
+  overlay: boolean;
+  /** Full-screen ads drawn now: each has one close control. */
+  adsDrawn: number;
+}
+
+/** One look at the page: the QA state and what is drawn, in the same task. */
+function observe(page: Page): Promise<Observation> {
+  return page.evaluate(() => {
+    if (!window.__qa) throw new Error('window.__qa is missing: open the page with ?qa=1');
+    const state = window.__qa.state();
+    const drawn = (selector: string) =>
+      [...document.querySelectorAll(`[data-testid="device-screen"] ${selector}`)].filter(
+        (el) => el.closest('[aria-hidden="true"]') === null && el.getClientRects().length > 0,
+      ).length;
+    const top = state.stack[state.stack.length - 1];
+    return {
+      state,
+      overlay:
+        top !== 'VTX3KSplashScreen' &&
+        drawn(
+          '[role="progressbar"][aria-label="Loading"], [role="progressbar"][aria-label="Loading ads"]',
+        ) > 0,
+      adsDrawn: [
+        ...document.querySelectorAll('[data-testid="device-screen"] [aria-label="Close ad"]'),
+      ].filter((el) => el.getClientRects().length > 0).length,
+    };
+  });
+}
+
+type Settle = 'navigation' | 'quick';
+
+interface Move {
+  label: string;
+  run: () => Promise<void>;
+  settle: Settle;
+  /** Pops the move may cause: a network return, the exit page's Cancel, a dialog closing. */
+  pops: number;
+  /** A relaunch starts a new stack; nothing is compared across it. */
+  relaunch?: boolean;
+}
+
+interface Walk {
+  page: Page;
+  random: Random;
+  online: boolean;
+}
+
+const topOf = (state: QaState): string => state.stack.at(-1) ?? '(none)';
+
+function counterLimit(state: QaState): number {
+  return Number.parseInt(String(state.globals.interstitialClickCounter), 10);
+}
+
+/** The invariants that hold at every moment, whatever the move. */
+function checkState(state: QaState, adsDrawn: number | null, where: string): void {
+  const count = state.globals.changeScreenCount;
+  expect(typeof count, `${where}: changeScreenCount is a number`).toBe('number');
+  expect(count as number, `${where}: changeScreenCount within the limit`).toBeLessThanOrEqual(
+    counterLimit(state),
+  );
+  if (!state.closed) expect(state.stack.length, `${where}: a screen is left`).toBeGreaterThan(0);
+  if (adsDrawn !== null) {
+    expect(adsDrawn, `${where}: at most one full-screen ad`).toBeLessThanOrEqual(1);
+    expect(adsDrawn, `${where}: the drawn ad matches the QA state`).toBe(
+      state.fullScreenAd === null ? 0 : 1,
+    );
+  }
+}
+
+/** A stack may only lose entries from its top, and only as many as the move allows. */
+function checkShrink(previous: string[], after: string[], pops: number, where: string): void {
+  // The splash replaces itself with the first welcome page once per launch.
+  const before =
+    previous[0] === 'VTX3KSplashScreen' && after[0] === 'VTX3KWelcomeScreen1'
+      ? ['VTX3KWelcomeScreen1', ...previous.slice(1)]
+      : previous;
+  const lost = before.length - after.length;
+  if (lost <= 0) {
+    // Only pushes (and pops the move allows, refilled by pushes): the old bottom stays in place.
+    const kept = before.slice(0, Math.max(0, before.length - pops));
+    expect(after.slice(0, kept.length), `${where}: the stack keeps its lower entries`).toEqual(
+      kept,
+    );
+    return;
+  }
+  expect(lost, `${where}: the stack shrank by ${lost} (${before.join(' > ')})`).toBeLessThanOrEqual(
+    pops,
+  );
+  expect(after, `${where}: only the top entries left`).toEqual(before.slice(0, after.length));
+}
+
+function adsMove(walk: Walk): Move {
+  const { random } = walk;
+  const format = random.pick(AD_FORMATS);
+  const settings = {
+    fill: random.chance(0.75),
+    failToShow: random.chance(0.2),
+    latencyMs: random.pick([50, 60, 300, 1200]),
+  };
+  return {
+    label: `ads ${format} ${JSON.stringify(settings)}`,
+    run: () => configureAds(walk.page, format, settings),
+    settle: 'quick',
+    pops: 0,
+  };
+}
+
+function networkMove(walk: Walk): Move {
+  const going = !walk.online;
+  return {
+    label: going ? 'network returns' : 'network drops',
+    run: async () => {
+      await setNetwork(walk.page, going);
+      walk.online = going;
+    },
+    settle: 'quick',
+    // The connectivity watch pops the top entry once on a return.
+    pops: going ? 1 : 0,
+  };
+}
+
+function homeMove(walk: Walk, wasPaused: boolean): Move {
+  const { page } = walk;
+  return {
+    label: 'home key, then back to the app',
+    run: async () => {
+      await deviceKey(page, 'Home').click();
+      await page.waitForTimeout(80);
+      const launcher = deviceScreen(page).getByRole('button', { name: 'Open Telora' });
+      if (walk.random.chance(0.5) && (await launcher.isVisible())) await launcher.click();
+      else await deviceKey(page, 'Home').click();
+      // An outside page that paused the app keeps it paused; otherwise the app is back.
+      if (!wasPaused) await expect.poll(async () => (await readState(page)).paused).toBe(false);
+    },
+    settle: 'quick',
+    pops: 0,
+  };
+}
+
+function controlMove(walk: Walk, control: Control, state: QaState): Move {
+  const { page } = walk;
+  const top = topOf(state);
+  const onDialog = DIALOGS.has(top);
+  if (control.name === 'Dialog background') {
+    return {
+      label: `tap outside the dialog ${top}`,
+      // The dialog's card sits in the middle: a tap near the corner hits the backdrop.
+      run: () =>
+        deviceScreen(page)
+          .getByRole('button', { name: 'Dialog background', exact: true })
+          .nth(control.nth)
+          .click({ position: { x: 12, y: 12 } }),
+      settle: 'quick',
+      pops: 1,
+    };
+  }
+  return {
+    label: `tap "${control.name}" on ${top}`,
+    run: () =>
+      deviceScreen(page)
+        .getByRole('button', { name: control.name, exact: true })
+        .nth(control.nth)
+        .click({ timeout: 5000 }),
+    settle:
+      QUICK_CONTROLS.has(control.name) || / stars?$/.test(control.name) || onDialog
+        ? 'quick'
+        : 'navigation',
+    // The exit page's Cancel pops it; every other control only pushes.
+    pops: top === 'QuitAppScreen' && control.name === 'Cancel' ? 1 : onDialog ? 1 : 0,
+  };
+}
+
+function backKeyMove(walk: Walk, state: QaState): Move {
+  const top = topOf(state);
+  const plainScreen = state.fullScreenAd === null && !DIALOGS.has(top) && !state.paused;
+  return {
+    label: `back key on ${state.fullScreenAd ?? top}`,
+    run: () => deviceKey(walk.page, 'Back').click(),
+    settle: plainScreen ? 'navigation' : 'quick',
+    // On the exit page it is Cancel; on a dialog it closes the app and the dialog.
+    pops: top === 'QuitAppScreen' || DIALOGS.has(top) ? 1 : 0,
+  };
+}
+
+function relaunchMove(walk: Walk): Move {
+  const { page } = walk;
+  return {
+    label: 'start again after the app closed',
+    run: async () => {
+      await Promise.all([
+        page.waitForEvent('load'),
+        deviceScreen(page).getByRole('button', { name: 'Start again' }).click(),
+      ]);
+      await waitForQa(page);
+      walk.online = true;
+      // The splash runs its real 4-second wait; its app-open ad is left to the next moves.
+      await expect
+        .poll(
+          async () => {
+            const s = await readState(page);
+            return s.stack[0] !== 'VTX3KSplashScreen' || s.fullScreenAd !== null;
+          },
+          { timeout: 20_000, intervals: [100] },
+        )
+        .toBe(true);
+    },
+    settle: 'quick',
+    pops: 0,
+    relaunch: true,
+  };
+}
+
+async function chooseMove(walk: Walk, state: QaState): Promise<Move> {
+  const { random } = walk;
+  if (state.closed) return relaunchMove(walk);
+
+  if (state.fullScreenAd !== null) {
+    const kind = random.weighted([
+      ['close', 4],
+      ['qaClose', 2],
+      ['back', 2],
+      ['home', 1],
+      ['network', 1],
+      ['ads', 1],
+    ] as const);
+    if (kind === 'close') {
+      return controlMove(walk, { name: 'Close ad', nth: 0 }, state);
+    }
+    if (kind === 'qaClose') {
+      return {
+        label: `close the ${state.fullScreenAd} ad through the QA handle`,
+        run: () => walk.page.evaluate(() => window.__qa?.ads.closeFullScreen()),
+        settle: 'quick',
+        pops: 0,
+      };
+    }
+    if (kind === 'back') return backKeyMove(walk, state);
+    if (kind === 'home') return homeMove(walk, state.paused);
+    if (kind === 'network') return networkMove(walk);
+    return adsMove(walk);
+  }
+
+  const controls = (await hittableControls(walk.page)).filter((c) => !c.name.endsWith('(test ad)'));
+  const onDialog = DIALOGS.has(topOf(state));
+  const kind = random.weighted([
+    ['control', controls.length > 0 ? 8 : 0],
+    // The backdrop's middle is the dialog's card, so it is never among the hittable controls.
+    ['outside', onDialog ? 3 : 0],
+    // Back on a dialog ends the session, so it stays rarer there.
+    ['back', onDialog ? 0.6 : 2.5],
+    ['home', 1.4],
+    ['network', walk.online ? 1.3 : 4],
+    ['ads', 1.2],
+  ] as const);
+  if (kind === 'control') {
+    const control = random.weighted(controls.map((c) => [c, controlWeight(c.name)] as const));
+    return controlMove(walk, control, state);
+  }
+  if (kind === 'outside') return controlMove(walk, { name: 'Dialog background', nth: 0 }, state);
+  if (kind === 'back') return backKeyMove(walk, state);
+  if (kind === 'home') return homeMove(walk, state.paused);
+  if (kind === 'network') return networkMove(walk);
+  return adsMove(walk);
+}
+
+test(`soak: ${MOVES} random moves, seed ${SEED}`, async ({ page, context }) => {
+  test.setTimeout(TIME_BUDGET_MS + 90_000);
+  const errors = collectPageErrors(page);
+  // "Privacy Policy" opens a tab of its own; the user comes straight back.
+  context.on('page', (opened) => void opened.close());
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+
+  console.log(`soak seed ${SEED} (SOAK_SEED=${SEED} replays this walk)`);
+  await page.goto('/?qa=1&latency=60');
+  await passSplash(page);
+
+  const walk: Walk = { page, random: seededRandom(SEED), online: true };
+  const trail: string[] = [];
+  const started = Date.now();
+  const tally = { relaunches: 0, interstitials: 0, appOpens: 0, maxDepth: 0 };
+  let moves = 0;
+  // Moves and milliseconds per kind of move, to see where the time budget goes.
+  const timing = new Map<string, { count: number; ms: number }>();
+
+  for (; moves < MOVES && Date.now() - started < TIME_BUDGET_MS; moves++) {
+    const before = await readState(page);
+    const move = await chooseMove(walk, before);
+    const where = `move ${moves} (${move.label})`;
+    trail.push(`${moves}: ${move.label} [${before.stack.length} ${topOf(before)}]`);
+    const startedMove = Date.now();
+    try {
+      await move.run();
+      if (move.relaunch) tally.relaunches++;
+
+      // Let the app's own timers run: wait for the native-ad wait and the overlay to end.
+      const movedAt = Date.now();
+      let previousAd = before.fullScreenAd;
+      let now: Observation;
+      for (;;) {
+        now = await observe(page);
+        checkState(now.state, now.adsDrawn, where);
+        if (!move.relaunch) checkShrink(before.stack, now.state.stack, move.pops, where);
+        if (now.state.fullScreenAd !== null && previousAd === null) {
+          if (now.state.fullScreenAd === 'interstitial') tally.interstitials++;
+          else tally.appOpens++;
+        }
+        previousAd = now.state.fullScreenAd;
+        const elapsed = Date.now() - movedAt;
+        const moved =
+          now.state.stack.length !== before.stack.length ||
+          topOf(now.state) !== topOf(before) ||
+          now.state.closed !== before.closed;
+        const waited = move.settle === 'quick' ? 120 : moved ? 40 : NATIVE_WAIT_MS + 300;
+        if (!now.overlay && elapsed >= waited) break;
+        expect(elapsed, `${where}: the loading overlay goes away`).toBeLessThan(8000);
+        await page.waitForTimeout(40);
+      }
+      tally.maxDepth = Math.max(tally.maxDepth, now.state.stack.length);
+      expect(errors, `${where}: no page error`).toEqual([]);
+      const kind = move.label.replace(/ on .*| \{.*|"/g, '');
+      const spent = timing.get(kind) ?? { count: 0, ms: 0 };
+      timing.set(kind, { count: spent.count + 1, ms: spent.ms + Date.now() - startedMove });
+    } catch (error) {
+      console.log(`soak seed ${SEED}, last moves:\n${trail.slice(-25).join('\n')}`);
+      throw error;
+    }
+  }
+
+  const seconds = Math.round((Date.now() - started) / 1000);
+  console.log(
+    `soak seed ${SEED}: ${moves} moves in ${seconds} s, ${tally.relaunches} relaunches, ` +
+      `${tally.interstitials} interstitials and ${tally.appOpens} app-open ads seen, ` +
+      `deepest stack ${tally.maxDepth}`,
+  );
+  console.log(
+    [...timing]
+      .map(([kind, { count, ms }]) => `  ${kind}: ${count} × ${Math.round(ms / count)} ms`)
+      .join('\n'),
+  );
+  // The time budget is a guard for slow machines, not the usual end of the walk.
+  expect(moves).toBeGreaterThanOrEqual(MOVES * 0.8);
+  expect(errors).toEqual([]);
+});
