@@ -28,7 +28,8 @@ export function QaPanel() {
 
   const fullScreen = simAds.fullScreen();
   const routes = stack.routeNames();
-  const requests = simAds.requests();
+  const requestCount = simAds.requestCount();
+  const requests = simAds.recentRequests(SHOWN_REQUESTS);
 
   return (
     <ScrollView
@@ -89,16 +90,13 @@ export function QaPanel() {
         {routes.length > SHOWN_ROUTES ? <Text style={styles.line}> …</Text> : null}
       </Section>
 
-      <Section title={`Ad requests (${requests.length})`}>
-        {requests.length === 0 ? <Text style={styles.line}>none yet</Text> : null}
-        {requests
-          .slice(-SHOWN_REQUESTS)
-          .reverse()
-          .map((request, index) => (
-            <Text key={requests.length - index} style={styles.line}>
-              {formatTime(request.at)} {request.format} {request.unitId} {request.outcome}
-            </Text>
-          ))}
+      <Section title={`Ad requests (${requestCount})`}>
+        {requestCount === 0 ? <Text style={styles.line}>none yet</Text> : null}
+        {requests.map((request, index) => (
+          <Text key={requestCount - index} style={styles.line}>
+            {formatTime(request.at)} {request.format} {request.unitId} {request.outcome}
+          </Text>
+        ))}
       </Section>
     </ScrollView>
   );

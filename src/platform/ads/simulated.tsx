@@ -97,13 +97,13 @@ function request(
   extraCheck: () => AdError | null = () => null,
 ): void {
   const record: SimAdRequestRecord = { format, unitId, outcome: 'pending', at: Date.now() };
-  log = [...log, record];
+  // Appended in place: a session that retries failing loads makes thousands of requests.
+  log.push(record);
   const { fill, latencyMs } = settings[format];
   notify();
   later(latencyMs, () => {
     const error = unitId === '' ? ERRORS.invalidRequest : !fill ? ERRORS.noFill : extraCheck();
     record.outcome = error === null ? 'loaded' : 'failed';
-    log = [...log];
     notify();
     settle(error);
   });
@@ -389,6 +389,13 @@ export const simAds = {
   settings: (format: AdFormat): SimAdSettings => ({ ...settings[format] }),
   /** Every request so far, oldest first. */
   requests: (): SimAdRequestRecord[] => log.map((r) => ({ ...r })),
+  /** The latest `count` requests, newest first, without copying the whole log. */
+  recentRequests: (count: number): SimAdRequestRecord[] =>
+    log
+      .slice(-count)
+      .reverse()
+      .map((r) => ({ ...r })),
+  requestCount: (): number => log.length,
   fullScreen: (): FullScreenFormat | null => onScreen?.format ?? null,
   closeFullScreen(): void {
     onScreen?.dismiss();
