@@ -33,3 +33,11 @@ afterEach(() => {
   const errors = loggedErrors.splice(0);
   throw new Error(`console.error was called during the test:\n${errors.join('\n---\n')}`);
 });
+
+// Loads of one test's simulated network never report once the next test resets it.
+beforeEach(() => {
+  /* eslint-disable @typescript-eslint/no-require-imports -- loaded lazily, only app tests need it */
+  require('@/ads_services/VTX3K_Interstitial_ad').resetInterstitialLoads();
+  require('@/ads_services/VTX3K_openAppAd').AppOpenAdManager.resetLoads();
+  /* eslint-enable @typescript-eslint/no-require-imports */
+});

@@ -2,29 +2,42 @@ import { app, counterLimit } from '@/main/globals';
 import { platform } from '@/platform';
 import type { FullScreenAd } from '@/platform/ads/types';
 
+// Loads whose outcome has not arrived yet. A failure retries at once only when none is left, so
+// failing loads keep one retry going instead of one more per navigation.
+let loadsInFlight = 0;
+
 /** Starts one interstitial load when ads allow it; every call starts a new one. */
 export function loadInterstitialAd(): void {
   app.interstitialShowing = false;
   if (!(app.adStatus && app.interstitialIdStatus)) return;
+  loadsInFlight++;
   try {
     platform.ads.loadInterstitial(
       app.interstitialId,
       {},
       {
         onLoaded: (ad) => {
+          loadsInFlight--;
           app.interstitialAd = ad;
           ad.setImmersiveMode(true);
         },
         onFailedToLoad: () => {
+          loadsInFlight--;
           app.interstitialAd = null;
           app.changeScreenCount = counterLimit() - 1;
-          loadInterstitialAd();
+          if (loadsInFlight === 0) loadInterstitialAd();
         },
       },
     );
   } catch {
+    loadsInFlight--;
     // A load that cannot even start is retried by the next gate that finds nothing held.
   }
+}
+
+/** Forgets loads of an ad network that was replaced (tests). */
+export function resetInterstitialLoads(): void {
+  loadsInFlight = 0;
 }
 
 function recoverFromGateError(): void {

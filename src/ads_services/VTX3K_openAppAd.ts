@@ -2,20 +2,41 @@ import { app } from '@/main/globals';
 import { platform } from '@/platform';
 import type { LifecycleState } from '@/platform/lifecycle/types';
 
+// Loads whose outcome has not arrived yet. A failure retries at once only when none is left, so
+// every home screen's resume does not add a retry loop of its own.
+let loadsInFlight = 0;
+
 /** Keeps one app-open ad loaded and shows it on request; its state lives in the app globals. */
 export class AppOpenAdManager {
   static loadAd(): void {
     if (!(app.adStatus && app.appOpenIdStatus)) return;
+    loadsInFlight++;
+    try {
+      AppOpenAdManager.startLoad();
+    } catch (error) {
+      loadsInFlight--;
+      throw error;
+    }
+  }
+
+  private static startLoad(): void {
     platform.ads.loadAppOpen(app.appOpenId, {}, 1, {
       onLoaded: (ad) => {
+        loadsInFlight--;
         app.appOpenAdLoaded = true;
         app.appOpenAd = ad;
       },
       onFailedToLoad: () => {
+        loadsInFlight--;
         app.appOpenAdLoaded = false;
-        AppOpenAdManager.loadAd();
+        if (loadsInFlight === 0) AppOpenAdManager.loadAd();
       },
     });
+  }
+
+  /** Forgets loads of an ad network that was replaced (tests). */
+  static resetLoads(): void {
+    loadsInFlight = 0;
   }
 
   static showAdIfAvailable(): void {

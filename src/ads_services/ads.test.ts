@@ -130,6 +130,16 @@ describe('interstitial counter and gate', () => {
     expect(app).toMatchObject({ interstitialAd: null, changeScreenCount: 2 });
   });
 
+  it('failing loads keep one retry going however many navigations start loads', async () => {
+    adsOn('3');
+    simAds.configure('interstitial', { fill: false });
+    for (let i = 0; i < 5; i++) showInterstitialAd();
+    await advance(LATENCY * 5);
+    const before = requestsOf('interstitial').length;
+    await advance(LATENCY * 10);
+    expect(requestsOf('interstitial').length - before).toBe(10);
+  });
+
   it('a failed show disposes the ad, leaves nothing held and loads the next one', async () => {
     adsOn('1');
     simAds.configure('interstitial', { failToShow: true });
@@ -232,6 +242,16 @@ describe('app-open ads', () => {
     await advance(LATENCY);
     expect(app.appOpenAdLoaded).toBe(true); // the next one has loaded
     expect(requestsOf('appOpen')).toHaveLength(2);
+  });
+
+  it('failing loads from several resumes keep one retry going', async () => {
+    adsOn('3');
+    simAds.configure('appOpen', { fill: false });
+    for (let i = 0; i < 4; i++) resumeRule('resumed', () => {});
+    await advance(LATENCY * 5);
+    const before = requestsOf('appOpen').length;
+    await advance(LATENCY * 10);
+    expect(requestsOf('appOpen').length - before).toBe(10);
   });
 
   it('a failed show disposes the ad and loads the next, like a dismissal', async () => {
