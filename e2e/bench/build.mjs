@@ -1,0 +1,82 @@
+// The two exports the benchmark compares: the app and the blank anchor (the same index.ts with
+// EXPO_PUBLIC_BLANK_ANCHOR=1, see metro.config.js), and their JavaScript bundle sizes.
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { readdir, readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+/**
+ * Exports the web build into outDir. --clear keeps Metro's cache from mixing the two builds;
+ * external source maps let a CPU profile be read back against the sources.
+ */
+export function exportWeb(outDir, { anchor = false } = {}) {
+  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+  if (anchor) env.EXPO_PUBLIC_BLANK_ANCHOR = '1';
+  else delete env.EXPO_PUBLIC_BLANK_ANCHOR;
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+  args.push('--source-maps', 'external');
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const child = spawn('npx', args, { env, stdio: ['ignore', 'pipe', 'pipe'] });
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', reject);
+    child.on('exit', (code, signal) => {
+      if (code === 0) resolve();
+      else {
+        process.stderr.write(output);
+        reject(new Error(`expo export into ${outDir} failed (${signal ?? `exit code ${code}`})`));
+      }
+    });
+  });
+}
+
+/**
+ * The app's and the anchor's export folders, built now, or (BENCH_REUSE=1) taken from dist/ and
+ * an existing dist-anchor/.
+ */
+export async function prepareBuilds(log) {
+  const reuse = process.env.BENCH_REUSE === '1';
+  const app = reuse && existsSync('dist/index.html') ? 'dist' : 'dist-bench';
+  const anchor = 'dist-anchor';
+  if (app === 'dist') log('Reusing the app export in dist/ (BENCH_REUSE=1).');
+  else {
+    const started = Date.now();
+    await exportWeb(app);
+    log(`Built the app into ${app}/ in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
+  }
+  if (reuse && existsSync(path.join(anchor, 'index.html'))) {
+    log(`Reusing the anchor export in ${anchor}/ (BENCH_REUSE=1).`);
+  } else {
+    const started = Date.now();
+    await exportWeb(anchor, { anchor: true });
+    log(`Built the anchor into ${anchor}/ in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
+  }
+  return { app, anchor };
+}
+
+async function filesUnder(dir) {
+  const out = [];
+  for (const item of await readdir(dir, { withFileTypes: true })) {
+    const full = path.join(dir, item.name);
+    if (item.isDirectory()) out.push(...(await filesUnder(full)));
+    else out.push(full);
+  }
+  return out;
+}
+
+/** Raw and gzip (zlib's default level) bytes of the .js files under _expo/static/js. */
+export async function bundleSize(root) {
+  const files = (await filesUnder(path.join(root, '_expo', 'static', 'js'))).filter((f) =>
+    f.endsWith('.js'),
+  );
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const bytes = await readFile(file);
+    raw += bytes.length;
+    gzip += gzipSync(bytes).length;
+  }
+  return { files: files.map((f) => path.relative(root, f)), raw, gzip };
+}

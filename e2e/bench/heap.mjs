@@ -1,0 +1,147 @@
+// Heap snapshots through CDP, boiled down to count and self size per constructor, so two of them
+// show what a stacked screen leaves on the heap.
+
+/** Takes a heap snapshot of the page behind `cdp` and returns it parsed. */
+export async function takeHeapSnapshot(cdp) {
+  const chunks = [];
+  const onChunk = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  return JSON.parse(chunks.join(''));
+}
+
+/**
+ * Count and self size per kind: the constructor name for objects, else the node type. A
+ * minified constructor name gets the property names of its first instance as a hint.
+ */
+export function summarizeSnapshot(snapshot) {
+  const meta = snapshot.snapshot.meta;
+  const typeNames = meta.node_types[0];
+  const edgeTypes = meta.edge_types[0];
+  const width = meta.node_fields.length;
+  const edgeWidth = meta.edge_fields.length;
+  const at = (name) => meta.node_fields.indexOf(name);
+  const [iType, iName, iSize, iEdges] = [at('type'), at('name'), at('self_size'), at('edge_count')];
+  const eType = meta.edge_fields.indexOf('type');
+  const eName = meta.edge_fields.indexOf('name_or_index');
+  const { nodes, edges, strings } = snapshot;
+  const kinds = new Map();
+  let edge = 0;
+  for (let i = 0; i < nodes.length; i += width) {
+    const type = typeNames[nodes[i + iType]];
+    const edgeCount = nodes[i + iEdges];
+    let kind = type === 'object' || type === 'native' ? strings[nodes[i + iName]] : `(${type})`;
+    let entry = kinds.get(kind);
+    if (!entry) {
+      entry = { count: 0, bytes: 0, hint: null };
+      if (type === 'object' && kind.length <= 3) {
+        const names = [];
+        for (let e = edge; e < edge + edgeCount * edgeWidth && names.length < 6; e += edgeWidth) {
+          if (edgeTypes[edges[e + eType]] === 'property') names.push(strings[edges[e + eName]]);
+        }
+        entry.hint = names.join(', ');
+      }
+      kinds.set(kind, entry);
+    }
+    entry.count++;
+    entry.bytes += nodes[i + iSize];
+    edge += edgeCount * edgeWidth;
+  }
+  return kinds;
+}
+
+/** What grew between two summaries, per stacked screen, largest first. */
+export function growthPerScreen(before, after, screens, top = 12) {
+  const rows = [];
+  for (const [kind, a] of after) {
+    const b = before.get(kind) ?? { count: 0, bytes: 0 };
+    rows.push({
+      kind: a.hint ? `${kind} {${a.hint}}` : kind,
+      countPerScreen: Math.round(((a.count - b.count) / screens) * 10) / 10,
+      bytesPerScreen: Math.round((a.bytes - b.bytes) / screens),
+    });
+  }
+  rows.sort((x, y) => y.bytesPerScreen - x.bytesPerScreen);
+  const total = rows.reduce((s, r) => s + r.bytesPerScreen, 0);
+  return { bytesPerScreen: total, rows: rows.slice(0, top) };
+}
+
+/** The highest node id of a snapshot: ids stay fixed between snapshots of one session. */
+export function maxNodeId(snapshot) {
+  const meta = snapshot.snapshot.meta;
+  const width = meta.node_fields.length;
+  const iId = meta.node_fields.indexOf('id');
+  let max = 0;
+  for (let i = iId; i < snapshot.nodes.length; i += width) max = Math.max(max, snapshot.nodes[i]);
+  return max;
+}
+
+/**
+ * The objects that are new since node id `sinceId`, grouped by what holds them: the kind of
+ * their first retainer and the field it holds them in (`FiberNode.memoizedState`, ...).
+ */
+export function newObjectsByHolder(snapshot, sinceId, kinds, screens, top = 12) {
+  const meta = snapshot.snapshot.meta;
+  const typeNames = meta.node_types[0];
+  const edgeTypes = meta.edge_types[0];
+  const width = meta.node_fields.length;
+  const edgeWidth = meta.edge_fields.length;
+  const f = (name) => meta.node_fields.indexOf(name);
+  const [iType, iName, iSize, iEdges, iId] = [
+    f('type'),
+    f('name'),
+    f('self_size'),
+    f('edge_count'),
+    f('id'),
+  ];
+  const eType = meta.edge_fields.indexOf('type');
+  const eName = meta.edge_fields.indexOf('name_or_index');
+  const eTo = meta.edge_fields.indexOf('to_node');
+  const { nodes, edges, strings } = snapshot;
+  const count = nodes.length / width;
+  const holder = new Int32Array(count).fill(-1);
+  const field = new Array(count);
+  let edge = 0;
+  for (let n = 0; n < count; n++) {
+    const end = edge + nodes[n * width + iEdges] * edgeWidth;
+    for (; edge < end; edge += edgeWidth) {
+      const type = edgeTypes[edges[edge + eType]];
+      if (type === 'weak' || type === 'shortcut') continue;
+      const to = edges[edge + eTo] / width;
+      if (holder[to] !== -1) continue;
+      holder[to] = n;
+      field[to] =
+        type === 'element' || type === 'hidden' ? '[]' : String(strings[edges[edge + eName]]);
+    }
+  }
+  const kindOf = (n) => {
+    const type = typeNames[nodes[n * width + iType]];
+    if (type !== 'object' && type !== 'native') return `(${type})`;
+    const name = strings[nodes[n * width + iName]];
+    const hint = kinds.get(name)?.hint;
+    return hint ? `${name} {${hint}}` : name;
+  };
+  const groups = new Map();
+  for (let n = 0; n < count; n++) {
+    if (nodes[n * width + iId] <= sinceId) continue;
+    const key =
+      holder[n] === -1 ? '(no retainer)' : `${kindOf(holder[n])} .${field[n]} → ${kindOf(n)}`;
+    const g = groups.get(key) ?? { count: 0, bytes: 0 };
+    g.count++;
+    g.bytes += nodes[n * width + iSize];
+    groups.set(key, g);
+  }
+  return [...groups]
+    .map(([key, g]) => ({
+      holder: key,
+      countPerScreen: Math.round((g.count / screens) * 10) / 10,
+      bytesPerScreen: Math.round(g.bytes / screens),
+    }))
+    .sort((a, b) => b.bytesPerScreen - a.bytesPerScreen)
+    .slice(0, top);
+}

@@ -1,0 +1,176 @@
+// Code that runs inside the page. Each function is handed to Playwright, which sends its source
+// to the browser, so it may use only browser globals and its own arguments.
+
+/**
+ * Init script for cold starts: the first frame in which `text` is on the page, in ms since
+ * navigation start, lands in `window.__firstFrame`; once first contentful paint is known too,
+ * the page logs `signal`. (Waiting on a console message keeps the harness's own scripts out of
+ * the page until the start is over.)
+ */
+export function firstFrameProbe({ text, signal }) {
+  const state = { textAt: null, frameAt: null, fcp: null };
+  window.__firstFrame = state;
+  const report = () => {
+    if (state.frameAt !== null && state.fcp !== null) console.debug(signal);
+  };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint') state.fcp = entry.startTime;
+    }
+    report();
+  }).observe({ type: 'paint', buffered: true });
+  const holds = (node) => (node.textContent ?? '').includes(text);
+  const observer = new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (state.textAt === null && holds(node)) {
+          state.textAt = performance.now();
+          observer.disconnect();
+          requestAnimationFrame(() => {
+            state.frameAt = performance.now();
+            report();
+          });
+          return;
+        }
+      }
+    }
+  });
+  // The script runs before the document has any element, so watch the document itself.
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * Init script for the navigation walk: counts live timers (setTimeout until it fires or is
+ * cleared, setInterval until cleared) and installs `window.__bench`, which times one press.
+ */
+export function walkProbe() {
+  const live = new Set();
+  const native = {
+    setTimeout: window.setTimeout.bind(window),
+    clearTimeout: window.clearTimeout.bind(window),
+    setInterval: window.setInterval.bind(window),
+    clearInterval: window.clearInterval.bind(window),
+  };
+  window.setTimeout = (handler, ms, ...args) => {
+    if (typeof handler !== 'function') return native.setTimeout(handler, ms, ...args);
+    const id = native.setTimeout(
+      (...a) => {
+        live.delete(id);
+        handler(...a);
+      },
+      ms,
+      ...args,
+    );
+    live.add(id);
+    return id;
+  };
+  window.setInterval = (handler, ms, ...args) => {
+    const id = native.setInterval(handler, ms, ...args);
+    live.add(id);
+    return id;
+  };
+  // Browsers let either clear function cancel either kind of timer.
+  window.clearTimeout = (id) => {
+    live.delete(id);
+    native.clearTimeout(id);
+  };
+  window.clearInterval = (id) => {
+    live.delete(id);
+    native.clearInterval(id);
+  };
+
+  const OVERLAY = '[aria-label="Loading"], [aria-label="Loading ads"]';
+  const isOverlay = (node) =>
+    node.nodeType === 1 && (node.matches(OVERLAY) || node.querySelector(OVERLAY) !== null);
+
+  let pending = null;
+
+  window.__bench = {
+    liveTimers: () => live.size,
+    domNodes: () => document.getElementsByTagName('*').length,
+    /**
+     * Starts watching for the next press: the first frame after its click in which the loading
+     * overlay exists, and the first frame in which a node holding `dest` was added.
+     */
+    arm({ dest, timeoutMs }) {
+      const m = {
+        downAt: null,
+        clickAt: null,
+        framesSinceDown: 0,
+        frames: 0,
+        overlayFrame: null,
+        overlayFrameSinceDown: null,
+        overlayAt: null,
+        destAddedAt: null,
+        destFrameAt: null,
+        destFrame: null,
+        adShown: false,
+      };
+      let overlaySeen = false;
+      let destSeen = false;
+      const observer = new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) {
+            if (m.clickAt === null) continue;
+            if (!overlaySeen && isOverlay(node)) overlaySeen = true;
+            if (!destSeen && (node.textContent ?? '').includes(dest)) {
+              destSeen = true;
+              m.destAddedAt = performance.now();
+            }
+          }
+        }
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+      const onDown = () => {
+        if (m.downAt === null) m.downAt = performance.now();
+      };
+      const onClick = () => {
+        if (m.clickAt === null) m.clickAt = performance.now();
+      };
+      // Capturing on window runs before the app's own handlers, so these times come first.
+      window.addEventListener('pointerdown', onDown, true);
+      window.addEventListener('click', onClick, true);
+
+      let settle;
+      const done = new Promise((resolve) => (settle = resolve));
+      const finish = (error) => {
+        observer.disconnect();
+        window.removeEventListener('pointerdown', onDown, true);
+        window.removeEventListener('click', onClick, true);
+        native.clearTimeout(timer);
+        settle(error ? { error, ...m } : m);
+      };
+      const timer = native.setTimeout(() => finish('timed out'), timeoutMs);
+      const tick = () => {
+        const now = performance.now();
+        if (m.downAt !== null) m.framesSinceDown++;
+        if (m.clickAt !== null) {
+          m.frames++;
+          if (overlaySeen && m.overlayFrame === null) {
+            m.overlayFrame = m.frames;
+            m.overlayFrameSinceDown = m.framesSinceDown;
+            m.overlayAt = now;
+          }
+          if (m.destFrameAt !== null) {
+            // One frame after the destination: a full-screen ad the gate showed is up by now.
+            // (The QA panel beside the phone has a Close ad button of its own.)
+            m.adShown =
+              document.querySelector('[aria-label="Phone screen"] [aria-label="Close ad"]') !==
+              null;
+            finish(null);
+            return;
+          }
+          if (destSeen) {
+            m.destFrameAt = now;
+            m.destFrame = m.frames;
+          }
+        }
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+      pending = done;
+    },
+    /** The figures of the armed press, once its destination has been drawn. */
+    result: () => pending,
+  };
+}
