@@ -184,7 +184,10 @@ function Layer({ entry, visibility, config }: LayerProps) {
   const container = useRef<View>(null);
 
   useEffect(() => {
-    if (!covered) focusLayer(container.current);
+    if (covered) return;
+    // After the frame is painted: focusing forces a layout, which would otherwise delay it.
+    const frame = requestAnimationFrame(() => focusLayer(container.current));
+    return () => cancelAnimationFrame(frame);
   }, [covered]);
 
   if (config === undefined) {

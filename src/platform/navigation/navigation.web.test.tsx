@@ -16,14 +16,20 @@ function layerOf(text: string): HTMLElement {
   return screen.getByText(text).closest<HTMLElement>('[tabindex="-1"]')!;
 }
 
+/** Lets the frame after a push run: the new top takes focus once it has been painted. */
+async function nextFrame(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+}
+
 beforeEach(() => {
   installFakePlatform();
   stack.reset('VTX3KHome');
 });
 
-it('hides covered screens from view, selection and screen readers, and focuses the new top', () => {
+it('hides covered screens from view, selection and screen readers, and focuses the new top', async () => {
   render(<StackNavigator routes={routes} />);
   act(() => void stack.push('VTX3KSettingScreen'));
+  await nextFrame();
   const home = layerOf('Home screen');
   const settings = layerOf('Settings screen');
   expect(home.getAttribute('aria-hidden')).toBe('true');
@@ -32,9 +38,10 @@ it('hides covered screens from view, selection and screen readers, and focuses t
   expect(document.activeElement).toBe(settings);
 });
 
-it('keeps the screen under a dialog on view but out of reach', () => {
+it('keeps the screen under a dialog on view but out of reach', async () => {
   render(<StackNavigator routes={routes} />);
   act(() => void stack.push('NoInternetAlert'));
+  await nextFrame();
   const home = layerOf('Home screen');
   expect(getComputedStyle(home).display).not.toBe('none');
   expect(getComputedStyle(home).pointerEvents).toBe('none');
