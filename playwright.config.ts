@@ -4,6 +4,7 @@ import { defineConfig } from '@playwright/test';
 // tools/e2e.mjs builds and serves the web export and sets BASE_URL and CHROMIUM_PATH.
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   testIgnore: ['bench/**'],
   workers: 4,
   retries: 0,
