@@ -1,9 +1,10 @@
-// The Android build's platform services. App code reads them from `platform` at call time, so
-// tests can swap one by assignment (see testing.ts).
+// The platform services; each folder picks its Android (index.ts) or web (index.web.ts) adapter.
+// App code reads them from `platform` at call time, so tests can swap one by assignment.
 import { ads } from './ads';
 import { backClosesFullScreenAd } from './ads/simulated';
 import { appExit } from './appExit';
 import { castSettings } from './castSettings';
+import { exposeGlobals } from './exposeGlobals';
 import { settings } from './config';
 import { lifecycle } from './lifecycle';
 import { links } from './links';
@@ -32,5 +33,5 @@ export const platform: Platform = {
   systemBack: backClosesFullScreenAd(systemBack),
   lifecycle,
   settings,
-  exposeGlobals: () => {},
+  exposeGlobals,
 } satisfies Platform;
