@@ -27,7 +27,7 @@ function loadCallbacks() {
         ad = loaded;
         events.push('loaded');
       },
-      onFailedToLoad: (error: { code: number }) => events.push(`failed ${error.code}`),
+      onFailedToLoad: (error: { code: string }) => events.push(`failed ${error.code}`),
     },
   };
 }
@@ -63,9 +63,9 @@ describe('loading', () => {
   });
 
   it.each([
-    ['', true, 'failed 1'],
-    ['', false, 'failed 1'],
-    ['inter-1', false, 'failed 3'],
+    ['', true, 'failed invalid-request'],
+    ['', false, 'failed invalid-request'],
+    ['inter-1', false, 'failed no-fill'],
     ['inter-1', true, 'loaded'],
   ])('unit id %j with fill %s: %s, after the latency', async (unitId, fill, outcome) => {
     simAds.configure('interstitial', { fill });
@@ -84,7 +84,7 @@ describe('loading', () => {
     await jest.advanceTimersByTimeAsync(49);
     expect(load.events).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
-    expect(load.events).toEqual(['failed 1']);
+    expect(load.events).toEqual(['failed invalid-request']);
   });
 
   it('drops outcomes of requests made before a reset', async () => {

@@ -51,16 +51,32 @@ const FORMATS: readonly AdFormat[] = ['interstitial', 'appOpen', 'native'];
 const DEFAULT_SETTINGS: SimAdSettings = { fill: true, latencyMs: 300, failToShow: false };
 
 const ERRORS = {
-  invalidRequest: { code: 1, message: 'Invalid request: empty ad unit id.' },
-  noFill: { code: 3, message: 'No fill.' },
-  noLayout: { code: 0, message: 'No native ad layout is registered for this factory id.' },
-  disposed: { code: 1, message: 'The ad has been disposed.' },
-  alreadyShown: { code: 2, message: 'The ad has already been shown.' },
-  showFailed: { code: 0, message: 'The ad failed to show (simulated).' },
-  anotherShowing: { code: 3, message: 'Another full-screen ad is showing.' },
+  invalidRequest: { code: 'invalid-request', message: 'Invalid request: empty ad unit id.' },
+  noFill: { code: 'no-fill', message: 'No fill.' },
+  noLayout: {
+    code: 'internal-error',
+    message: 'No native ad layout is registered for this factory id.',
+  },
+  disposed: { code: 'ad-destroyed', message: 'The ad has been disposed.' },
+  alreadyShown: { code: 'ad-already-shown', message: 'The ad has already been shown.' },
+  showFailed: { code: 'show-failed', message: 'The ad failed to show (simulated).' },
+  anotherShowing: { code: 'show-failed', message: 'Another full-screen ad is showing.' },
 } satisfies Record<string, AdError>;
 
+/** The simulated consent SDK: whether this user is one the ad network must ask (EEA, UK). */
+export interface SimConsentState {
+  required: boolean;
+  /** The user has answered the consent form in this session. */
+  answered: boolean;
+  /** Which form is on screen, if any. */
+  form: 'consent' | 'privacyOptions' | null;
+  /** Set once initialize() has gathered consent, as the real SDK knows it only then. */
+  gathered: boolean;
+}
+
 let settings = defaultSettings();
+let consent: SimConsentState = { required: false, answered: false, form: null, gathered: false };
+let closeForm: (() => void) | null = null;
 let log: SimAdRequestRecord[] = [];
 let onScreen: SimFullScreenAd | null = null;
 // Bumped by reset(): outcomes of requests made before it are dropped, so one test's ads cannot
@@ -339,8 +355,35 @@ function loadFullScreen(format: FullScreenFormat, unitId: string, callbacks: Loa
   });
 }
 
+function setConsent(next: Partial<SimConsentState>): void {
+  consent = { ...consent, ...next };
+  notify();
+}
+
+/** Shows a consent form and resolves when the user has answered it. */
+function openConsentForm(form: 'consent' | 'privacyOptions'): Promise<void> {
+  closeForm?.();
+  return new Promise<void>((resolve) => {
+    setConsent({ form });
+    closeForm = () => {
+      closeForm = null;
+      setConsent({ form: null, answered: true });
+      resolve();
+    };
+  });
+}
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 export const simulatedAdSdk = {
-  initialize: () => new Promise<void>((resolve) => setTimeout(resolve, 0)),
+  async initialize(): Promise<void> {
+    await nextTask();
+    // The form shows only while the user still owes an answer, as the consent SDK does.
+    if (consent.required && !consent.answered) await openConsentForm('consent');
+    setConsent({ gathered: true });
+  },
+  privacyOptionsRequired: (): boolean => consent.gathered && consent.required,
+  showPrivacyOptions: (): Promise<void> => openConsentForm('privacyOptions'),
   loadInterstitial(unitId: string, _request: AdRequest, callbacks: LoadCallbacks): void {
     loadFullScreen('interstitial', unitId, callbacks);
   },
@@ -401,9 +444,22 @@ export const simAds = {
     onScreen?.dismiss();
   },
   subscribe,
+  consent: {
+    get: (): SimConsentState => consent,
+    /** Makes this user one the ad network must ask; takes effect at the next launch. */
+    setRequired(required: boolean): void {
+      setConsent({ required, answered: required ? false : consent.answered });
+    },
+    /** The user answers the form on screen (either choice closes it). */
+    answer(): void {
+      closeForm?.();
+    },
+  },
   /** Default settings, an empty log, nothing on screen; pending outcomes are dropped. */
   reset(): void {
     epoch++;
+    closeForm = null;
+    consent = { required: false, answered: false, form: null, gathered: false };
     settings = defaultSettings();
     log = [];
     onScreen = null;

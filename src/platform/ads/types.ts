@@ -2,8 +2,9 @@ import type { ComponentType } from 'react';
 
 export type AdFormat = 'interstitial' | 'appOpen' | 'native';
 
+/** What the ad network gives for a failure: its own code (a text, as the SDK names it) and message. */
 export interface AdError {
-  code: number;
+  code: string;
   message: string;
 }
 
@@ -48,7 +49,15 @@ export interface NativeAdListener {
 export type AppOpenOrientation = 1;
 
 export interface AdSdk {
+  /** Gathers the user's consent where the ad network requires it, then starts the SDK. */
   initialize(): Promise<void>;
+  /**
+   * Whether the consent SDK asks the app for a privacy-options entry (EEA and UK users); known
+   * once initialize() has settled, false before.
+   */
+  privacyOptionsRequired(): boolean;
+  /** Opens the consent SDK's privacy options form; resolves when the form closes. */
+  showPrivacyOptions(): Promise<void>;
   loadInterstitial(unitId: string, request: AdRequest, callbacks: LoadCallbacks): void;
   loadAppOpen(
     unitId: string,
