@@ -1,7 +1,6 @@
 // The platform services; each folder picks its Android (index.ts) or web (index.web.ts) adapter.
 // App code reads them from `platform` at call time, so tests can swap one by assignment.
 import { ads } from './ads';
-import { backClosesFullScreenAd } from './ads/simulated';
 import { appExit } from './appExit';
 import { castSettings } from './castSettings';
 import { exposeGlobals } from './exposeGlobals';
@@ -30,7 +29,7 @@ export const platform: Platform = {
   castSettings,
   toasts,
   appExit,
-  systemBack: backClosesFullScreenAd(systemBack),
+  systemBack,
   lifecycle,
   settings,
   exposeGlobals,

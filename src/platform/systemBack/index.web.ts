@@ -1,3 +1,4 @@
+import { backClosesFullScreenAd } from '../ads/simulated';
 import { device } from '../web/device';
 import type { SystemBack } from './types';
 
@@ -9,7 +10,8 @@ function typingIn(target: EventTarget | null): boolean {
 }
 
 // The device frame's back key, and Escape on the keyboard.
-export const systemBack = {
+// While a simulated full-screen ad is up, the back key closes it first.
+export const systemBack = backClosesFullScreenAd({
   listen(handler: () => void): () => void {
     current?.();
     const onKey = (event: KeyboardEvent) => {
@@ -25,4 +27,4 @@ export const systemBack = {
     current = stop;
     return stop;
   },
-} satisfies SystemBack;
+}) satisfies SystemBack;
