@@ -39,5 +39,7 @@ beforeEach(() => {
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded lazily, only app tests need it */
   require('@/ads_services/VTX3K_Interstitial_ad').resetInterstitialLoads();
   require('@/ads_services/VTX3K_openAppAd').AppOpenAdManager.resetLoads();
+  // A test that closed the app leaves the next one a fresh run.
+  require('@/platform/run').run.begin();
   /* eslint-enable @typescript-eslint/no-require-imports */
 });

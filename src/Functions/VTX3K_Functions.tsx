@@ -1,6 +1,10 @@
 import { app } from '@/main/globals';
+import { closeApp } from '@/main/session';
 import { platform } from '@/platform';
 import { stack, useBackHandler, useDialogBackdrop } from '@/platform/navigation';
+import { run } from '@/platform/run';
+
+import type { ReachabilityStatus } from '@/platform/reachability/types';
 
 import { AlertCard } from './AlertCard';
 
@@ -25,7 +29,7 @@ export function checkinternetToasted(): void {
 
 /** Follows reachability for the rest of the run: offline shows the toast, back online pops the top entry. */
 export function internet(): void {
-  platform.reachability.subscribe((status) => {
+  const follow = run.guard((status: ReachabilityStatus) => {
     if (status === 'connected') {
       app.internetConnected = true;
       // Popping the only entry would leave no screen at all.
@@ -35,14 +39,15 @@ export function internet(): void {
       checkinternetToast();
     }
   });
+  run.onEnd(platform.reachability.subscribe(follow));
 }
 
 /** The no-internet dialog: no buttons; a tap outside closes it, the system back closes the app. */
 export function NoInternetAlert() {
   useDialogBackdrop(() => stack.pop());
   useBackHandler(() => {
-    platform.appExit.close();
     stack.pop();
+    closeApp();
   });
   return <AlertCard title="Alert" message="Please check your internet" titleAlign="center" />;
 }

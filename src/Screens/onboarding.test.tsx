@@ -181,17 +181,17 @@ describe('splash screen', () => {
     expect(simAds.fullScreen()).toBeNull();
   });
 
-  it('does nothing on the system back', async () => {
-    const warn = jest.spyOn(console, 'warn');
-    serve(configDoc(adsOff));
+  it('closes the app on the system back, and the launch goes no further', async () => {
+    serve(configDoc());
     render(<MyApp />);
     await advance(100);
     systemBack();
-    expect(routes()).toEqual(['VTX3KSplashScreen']);
-    expect(fakes.appExit.closes).toBe(0);
-    // Not even an attempt to pop the only entry.
-    expect(warn).not.toHaveBeenCalled();
-    warn.mockRestore();
+    expect(fakes.appExit.closes).toBe(1);
+    const requests = simAds.requests().length;
+    await advance(10_000);
+    expect(routes()).toEqual([]);
+    expect(simAds.requests()).toHaveLength(requests);
+    expect(app.adStatus).toBe(false);
   });
 });
 
@@ -317,7 +317,7 @@ describe('welcome pages', () => {
       await launchToWelcome(configDoc(adsOff));
       systemBack();
       expect(fakes.appExit.closes).toBe(1);
-      expect(routes()).toEqual(['VTX3KWelcomeScreen1']);
+      expect(routes()).toEqual([]);
     });
 
     it('on page 2 online opens the first walkthrough page over it', async () => {

@@ -1,10 +1,15 @@
 import { app, counterLimit } from '@/main/globals';
 import { platform } from '@/platform';
 import type { FullScreenAd } from '@/platform/ads/types';
+import { run } from '@/platform/run';
 
 // Loads whose outcome has not arrived yet. A failure retries at once only when none is left, so
 // failing loads keep one retry going instead of one more per navigation.
 let loadsInFlight = 0;
+// A closed app's loads never report, so the count starts again with the next run.
+run.onEveryEnd(() => {
+  loadsInFlight = 0;
+});
 
 /** Starts one interstitial load when ads allow it; every call starts a new one. */
 export function loadInterstitialAd(): void {
@@ -16,17 +21,17 @@ export function loadInterstitialAd(): void {
       app.interstitialId,
       {},
       {
-        onLoaded: (ad) => {
+        onLoaded: run.guard((ad) => {
           loadsInFlight--;
           app.interstitialAd = ad;
           ad.setImmersiveMode(true);
-        },
-        onFailedToLoad: () => {
+        }),
+        onFailedToLoad: run.guard(() => {
           loadsInFlight--;
           app.interstitialAd = null;
           app.changeScreenCount = counterLimit() - 1;
           if (loadsInFlight === 0) loadInterstitialAd();
-        },
+        }),
       },
     );
   } catch {
@@ -48,24 +53,24 @@ function recoverFromGateError(): void {
 function showHeld(ad: FullScreenAd): void {
   app.appOpenAdLoaded = false;
   ad.setFullScreenCallbacks({
-    onShown: () => {
+    onShown: run.guard(() => {
       app.interstitialShowing = true;
-    },
-    onDismissed: () => {
+    }),
+    onDismissed: run.guard(() => {
       ad.dispose();
       loadInterstitialAd();
       app.changeScreenCount = 0;
-    },
-    onFailedToShow: () => {
+    }),
+    onFailedToShow: run.guard(() => {
       ad.dispose();
       app.interstitialAd = null;
       app.interstitialShowing = false;
       app.changeScreenCount = counterLimit() - 1;
       loadInterstitialAd();
-    },
+    }),
   });
   app.interstitialShowing = true;
-  ad.show().catch(recoverFromGateError);
+  ad.show().catch(run.guard(recoverFromGateError));
 }
 
 /** The gate: shows the held interstitial when the counter stands at the limit. Returns at once. */

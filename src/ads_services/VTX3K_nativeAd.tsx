@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { app } from '@/main/globals';
 import { platform } from '@/platform';
 import type { NativeAd } from '@/platform/ads/types';
+import { run } from '@/platform/run';
 
 export const NATIVE_AD_WAIT_MS = 1100;
 const LAYOUT_FACTORY = 'listTile';
@@ -16,13 +17,13 @@ export function requestNativeAd(): boolean {
     LAYOUT_FACTORY,
     {},
     {
-      onLoaded: () => {
+      onLoaded: run.guard(() => {
         app.nativeAdLoaded = true;
-      },
-      onFailedToLoad: (failed) => {
+      }),
+      onFailedToLoad: run.guard((failed: NativeAd) => {
         failed.dispose();
         app.nativeAdLoaded = false;
-      },
+      }),
     },
   );
   try {
@@ -37,7 +38,7 @@ export function requestNativeAd(): boolean {
 /** Requests a fresh native ad, then waits 1.1 s so the next screen is built with it. */
 export async function loadNativeAd(): Promise<void> {
   if (!requestNativeAd()) return;
-  await new Promise<void>((resolve) => setTimeout(resolve, NATIVE_AD_WAIT_MS));
+  await run.wait(NATIVE_AD_WAIT_MS);
 }
 
 export type NativeBand = { kind: 'ad'; ad: NativeAd } | { kind: 'placeholder' } | { kind: 'none' };

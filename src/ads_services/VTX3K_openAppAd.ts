@@ -1,10 +1,15 @@
 import { app } from '@/main/globals';
 import { platform } from '@/platform';
 import type { LifecycleState } from '@/platform/lifecycle/types';
+import { run } from '@/platform/run';
 
 // Loads whose outcome has not arrived yet. A failure retries at once only when none is left, so
 // every home screen's resume does not add a retry loop of its own.
 let loadsInFlight = 0;
+// A closed app's loads never report, so the count starts again with the next run.
+run.onEveryEnd(() => {
+  loadsInFlight = 0;
+});
 
 /** Keeps one app-open ad loaded and shows it on request; its state lives in the app globals. */
 export class AppOpenAdManager {
@@ -21,16 +26,16 @@ export class AppOpenAdManager {
 
   private static startLoad(): void {
     platform.ads.loadAppOpen(app.appOpenId, {}, 1, {
-      onLoaded: (ad) => {
+      onLoaded: run.guard((ad) => {
         loadsInFlight--;
         app.appOpenAdLoaded = true;
         app.appOpenAd = ad;
-      },
-      onFailedToLoad: () => {
+      }),
+      onFailedToLoad: run.guard(() => {
         loadsInFlight--;
         app.appOpenAdLoaded = false;
         if (loadsInFlight === 0) AppOpenAdManager.loadAd();
-      },
+      }),
     });
   }
 
@@ -47,16 +52,16 @@ export class AppOpenAdManager {
     if (!app.adStatus || !app.appOpenIdStatus) return;
     const ad = app.appOpenAd;
     if (ad === null) return;
-    const closed = () => {
+    const closed = run.guard(() => {
       app.appOpenAdLoaded = false;
       ad.dispose();
       app.appOpenAd = null;
       AppOpenAdManager.loadAd();
-    };
+    });
     ad.setFullScreenCallbacks({
-      onShown: () => {
+      onShown: run.guard(() => {
         app.appOpenAdLoaded = true;
-      },
+      }),
       onDismissed: closed,
       onFailedToShow: closed,
     });

@@ -1,5 +1,6 @@
 import { app, type AppGlobals } from './globals';
 import { platform } from '@/platform';
+import { run } from '@/platform/run';
 
 type Kind = 'text' | 'boolean';
 type TextGlobal = {
@@ -64,12 +65,16 @@ function applyDocument(doc: Record<string, unknown>): boolean {
 
 /** Fetches the remote configuration and applies it, or sets the fallbacks. Never rejects. */
 export async function getAdData(): Promise<void> {
+  // A document that arrives after the app was closed belongs to no run: it is dropped.
+  const launch = run.current();
+  let decoded: unknown;
   try {
     const response = await fetch(platform.settings.configDocumentUrl);
     // The status code does not matter: any body that decodes to an object is applied.
-    const decoded: unknown = JSON.parse(await response.text());
-    if (decoded === null || !isObject(decoded) || !applyDocument(decoded)) setFallbacks();
+    decoded = JSON.parse(await response.text());
   } catch {
-    setFallbacks();
+    decoded = undefined;
   }
+  if (launch.ended) return;
+  if (decoded === null || !isObject(decoded) || !applyDocument(decoded)) setFallbacks();
 }

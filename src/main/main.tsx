@@ -3,17 +3,18 @@ import { registerRootComponent } from 'expo';
 
 import { VTX3KFunctionList } from '@/Functions/VTX3KFunctionList';
 import { platform } from '@/platform';
+import { run } from '@/platform/run';
 import { DeviceFrame, prepareDevice } from '@/web';
 
 import { app, globalsSnapshot } from './globals';
 import { MyApp } from './MyApp';
 
-// The shell appears only once start-up has reached its last step.
+// The shell appears only once start-up has reached its last step, and goes when the app closes.
 let shellRunning = false;
 const shellListeners = new Set<() => void>();
 
-function runApp(): void {
-  shellRunning = true;
+function setShellRunning(running: boolean): void {
+  shellRunning = running;
   shellListeners.forEach((listener) => listener());
 }
 
@@ -22,10 +23,47 @@ function subscribeShell(listener: () => void): () => void {
   return () => shellListeners.delete(listener);
 }
 
-/** The registered root: the device around the app, and the shell once it runs. */
+/** The registered root: the device around the app, and the shell while it runs. */
 export function AppRoot() {
   const running = useSyncExternalStore(subscribeShell, () => shellRunning);
   return <DeviceFrame>{running ? <MyApp /> : null}</DeviceFrame>;
+}
+
+/** One launch of the app, from the ad SDK to the shell; a closed app runs it again when reopened. */
+async function startRun(): Promise<void> {
+  run.begin();
+  const launch = run.current();
+  try {
+    await platform.ads.initialize();
+  } catch (error) {
+    // The app still runs; ad requests will fail and be retried as usual.
+    console.warn('Ad SDK failed to initialise', error);
+  }
+  if (launch.ended) return;
+  run.onEnd(
+    platform.reachability.subscribe(
+      run.guard((status) => {
+        app.internetConnected = status === 'connected';
+      }),
+    ),
+  );
+  try {
+    await VTX3KFunctionList.storeOpenAddFlag();
+  } catch (error) {
+    console.warn('Could not store the start flag', error);
+  }
+  if (launch.ended) return;
+  run.onEnd(() => setShellRunning(false));
+  setShellRunning(true);
+}
+
+let stopWatchingReopen: (() => void) | null = null;
+
+/** Starts the app and starts it afresh each time the user opens it again after closing it. */
+export async function startApp(): Promise<void> {
+  stopWatchingReopen?.();
+  stopWatchingReopen = platform.appExit.onReopen(() => void startRun());
+  await startRun();
 }
 
 /** The start-up sequence, in its fixed order. */
@@ -33,19 +71,5 @@ export async function main(): Promise<void> {
   prepareDevice();
   platform.exposeGlobals(globalsSnapshot);
   registerRootComponent(AppRoot);
-  try {
-    await platform.ads.initialize();
-  } catch (error) {
-    // The app still runs; ad requests will fail and be retried as usual.
-    console.warn('Ad SDK failed to initialise', error);
-  }
-  platform.reachability.subscribe((status) => {
-    app.internetConnected = status === 'connected';
-  });
-  try {
-    await VTX3KFunctionList.storeOpenAddFlag();
-  } catch (error) {
-    console.warn('Could not store the start flag', error);
-  }
-  runApp();
+  await startApp();
 }

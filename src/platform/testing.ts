@@ -120,11 +120,15 @@ function recordingCastSettings() {
 }
 
 function recordingAppExit() {
+  const reopened = listenerSet<void>();
   const fake = {
     closes: 0,
     close(): void {
       fake.closes++;
     },
+    onReopen: (listener: () => void) => reopened.subscribe(listener),
+    /** The user opens the closed app again. */
+    reopen: (): void => reopened.emit(),
   };
   return fake;
 }

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Defaults } from '@/Constants/VTX3K_default';
 import { VTX3Kiconss } from '@/Constants/VTX3K_Icons';
-import { platform } from '@/platform';
+import { closeApp } from '@/main/session';
 import { stack } from '@/platform/navigation';
 import { useScreenSize } from '@/platform/screen';
 import { AppImageView, TitleBar } from '@/Utils/VTX3K_Commons';
@@ -54,7 +54,7 @@ export function QuitAppScreen() {
         </View>
         <View style={styles.buttons}>
           {btns('Cancel', backActions)}
-          {btns('Exit', () => platform.appExit.close())}
+          {btns('Exit', closeApp)}
         </View>
       </ScrollView>
     </View>

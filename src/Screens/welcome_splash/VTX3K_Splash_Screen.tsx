@@ -7,9 +7,11 @@ import { VTX3Kiconss } from '@/Constants/VTX3K_Icons';
 import { errorToast } from '@/Functions/VTX3K_Functions';
 import { getAdData } from '@/main/getAdData';
 import { app, sharedConnectivity } from '@/main/globals';
+import { closeApp } from '@/main/session';
 import { platform } from '@/platform';
 import type { NetworkType } from '@/platform/network/types';
 import { stack, useBackHandler, useStackEntry } from '@/platform/navigation';
+import { run } from '@/platform/run';
 import { useScreenSize } from '@/platform/screen';
 import { AppImageView } from '@/Utils/VTX3K_Commons';
 
@@ -17,11 +19,11 @@ const CLOSE_AFTER_MS = 3000;
 const LAUNCH_WAIT_MS = 4000;
 const FAILED_AD_LEAVE_MS = 4000;
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** The launch sequence of one splash entry; everything it does is tied to that entry's key. */
 function splashLaunch(key: string) {
   let failedAdLeaveArmed = false;
+  // Every step after a wait checks that the app has not been closed in the meantime.
+  const launch = run.current();
 
   /** Replaces the splash with page 1, only while the splash is the top of the stack. */
   function leaveForWelcome(): void {
@@ -39,25 +41,29 @@ function splashLaunch(key: string) {
   }
 
   async function checkStatus(): Promise<void> {
-    app.connectionStatus = await initConnectivity();
-    sharedConnectivity().subscribe((type) => void updateConnectionStatus(type));
+    const type = await initConnectivity();
+    if (launch.ended) return;
+    app.connectionStatus = type;
+    run.onEnd(
+      sharedConnectivity().subscribe(run.guard((next) => void updateConnectionStatus(next))),
+    );
   }
 
   function onAdLoad(): void {
     if (!app.adStatus || !app.appOpenIdStatus) return;
     platform.ads.loadAppOpen(app.appOpenId, {}, 1, {
-      onLoaded: (ad) => {
+      onLoaded: run.guard((ad) => {
         app.appOpenAdLoaded = true;
         app.appOpenAd = ad;
-      },
-      onFailedToLoad: () => {
+      }),
+      onFailedToLoad: run.guard(() => {
         app.appOpenAdLoaded = false;
         onAdLoad();
         // However often the retries fail, the welcome page comes once.
         if (failedAdLeaveArmed) return;
         failedAdLeaveArmed = true;
-        setTimeout(leaveForWelcome, FAILED_AD_LEAVE_MS);
-      },
+        run.setTimeout(leaveForWelcome, FAILED_AD_LEAVE_MS);
+      }),
     });
   }
 
@@ -69,7 +75,7 @@ function splashLaunch(key: string) {
       return;
     }
     let closed = false;
-    const close = () => {
+    const close = run.guard(() => {
       if (closed) return;
       closed = true;
       app.appOpenAdLoaded = false;
@@ -77,11 +83,11 @@ function splashLaunch(key: string) {
       app.appOpenAd = null;
       AppOpenAdManager.loadAd();
       leaveForWelcome();
-    };
+    });
     ad.setFullScreenCallbacks({
-      onShown: () => {
+      onShown: run.guard(() => {
         app.appOpenAdLoaded = true;
-      },
+      }),
       onDismissed: close,
       onFailedToShow: close,
     });
@@ -114,9 +120,10 @@ function splashLaunch(key: string) {
       // An unanswered query is not "no network": go on rather than leave the user on the splash.
       type = 'unknown';
     }
+    if (launch.ended) return;
     if (type === 'none') {
       errorToast('No internet connection');
-      setTimeout(() => platform.appExit.close(), CLOSE_AFTER_MS);
+      run.setTimeout(closeApp, CLOSE_AFTER_MS);
       return;
     }
     checkStatus().catch((error: unknown) => {
@@ -124,9 +131,10 @@ function splashLaunch(key: string) {
       console.warn('Could not read the network type', error);
     });
     await getAdData();
+    if (launch.ended) return;
     await loadAdNative();
     if (app.adStatus && app.appOpenIdStatus) onAdLoad();
-    await wait(LAUNCH_WAIT_MS);
+    await run.wait(LAUNCH_WAIT_MS);
     launchDecision();
   }
 
@@ -137,8 +145,8 @@ function splashLaunch(key: string) {
 export function VTX3KSplashScreen() {
   const { width, height } = useScreenSize();
   const { entry } = useStackEntry();
-  // The system back does nothing here: popping would leave no screen at all.
-  useBackHandler(() => {});
+  // As on any first page, the system back closes the app.
+  useBackHandler(closeApp);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => void splashLaunch(entry.key).loadData());

@@ -16,6 +16,7 @@ import { WelcomeBackground } from '@/Constants/VTX3K_Titles';
 import { AlertCard } from '@/Functions/AlertCard';
 import { internet } from '@/Functions/VTX3K_Functions';
 import { app } from '@/main/globals';
+import { closeApp } from '@/main/session';
 import { platform } from '@/platform';
 import { stack, useDialogBackdrop } from '@/platform/navigation';
 import { useScreenSize } from '@/platform/screen';
@@ -170,7 +171,7 @@ export function VTX3KWelcomeScreen1() {
     });
     return () => cancelAnimationFrame(frame);
   }, []);
-  useBackAction(() => platform.appExit.close());
+  useBackAction(closeApp);
   return (
     <WelcomePageBody screen={screen} page={1} picture={WELCOME_PICTURE} title={WELCOME_TITLE} />
   );

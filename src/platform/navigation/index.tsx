@@ -94,6 +94,9 @@ export const stack = {
     if (handler) runBackHandler(handler);
     else stack.pop();
   },
+  clear(): void {
+    setEntries([]);
+  },
   reset<R extends RouteName>(...args: RouteArgs<R>): void {
     setEntries([createEntry(args)]);
   },

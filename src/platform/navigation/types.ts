@@ -56,6 +56,8 @@ export interface NavigationStack {
   subscribe(listener: () => void): () => void;
   /** Hands a system back request to the entry on top. */
   dispatchBack(): void;
+  /** Empties the stack: the app has been closed and shows no screen. */
+  clear(): void;
   /** Starts over with one entry (app start, tests). */
   reset<R extends RouteName>(...args: RouteArgs<R>): void;
 }

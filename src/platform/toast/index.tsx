@@ -52,6 +52,7 @@ export const toasts = {
   show(options: ToastOptions): void {
     setShown({ ...options, durationMs: options.durationMs ?? DEFAULT_DURATION_MS });
   },
+  dismiss: dismissToast,
   current: (): string | null => shown?.text ?? null,
   subscribe,
   Host: ToastHost,

@@ -11,6 +11,8 @@ export interface ToastOptions {
 export interface Toasts {
   /** Shows a toast, first dismissing any toast still on screen. */
   show(options: ToastOptions): void;
+  /** Takes the toast off the screen at once. */
+  dismiss(): void;
   /** The text on screen, or null. */
   current(): string | null;
   subscribe(listener: () => void): () => void;

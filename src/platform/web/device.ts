@@ -16,6 +16,7 @@ type Listener = () => void;
 let state: DeviceState = { closed: false, paused: false, online: true, standIn: null };
 const listeners = new Set<Listener>();
 const backListeners = new Set<Listener>();
+const restartListeners = new Set<Listener>();
 const lifecycleListeners = new Set<(paused: boolean) => void>();
 const onlineListeners = new Set<(online: boolean) => void>();
 let globalsProvider: () => Record<string, unknown> = () => ({});
@@ -35,9 +36,15 @@ export const device = {
   close(): void {
     set({ closed: true, standIn: null });
   },
-  /** A fresh start, as when the user opens the app again. */
+  /** The user opens the closed app again: it starts afresh, as from the launcher. */
   restart(): void {
-    window.location.reload();
+    if (!state.closed) return;
+    set({ closed: false, paused: false, standIn: null });
+    [...restartListeners].forEach((l) => l());
+  },
+  onRestart(listener: Listener): () => void {
+    restartListeners.add(listener);
+    return () => restartListeners.delete(listener);
   },
 
   pause(): void {
