@@ -336,6 +336,47 @@ describe('settings screen', () => {
   });
 });
 
+describe('settings screen: privacy choices', () => {
+  const rowLabels = () =>
+    screen
+      .getAllByRole('button')
+      .map((button) => button.props.accessibilityLabel as string)
+      .filter((label) => label !== 'Back' && !label.endsWith('(test ad)'));
+
+  it('shows exactly the four rows when the consent SDK asks for no privacy entry', async () => {
+    const initialized = platform.ads.initialize();
+    await wait(0);
+    await act(() => initialized);
+    startApp();
+    await run('Settings');
+    expect(rowLabels()).toEqual(['Rate App', 'Share App', 'Privacy Policy', 'Exit App']);
+  });
+
+  it('adds "Privacy choices" under "Privacy Policy" where required; it opens the form, offline too', async () => {
+    fakes.simAds.consent.setRequired(true);
+    const initialized = platform.ads.initialize();
+    await wait(0);
+    act(() => fakes.simAds.consent.answer());
+    await act(() => initialized);
+    startApp();
+    await run('Settings');
+    expect(rowLabels()).toEqual([
+      'Rate App',
+      'Share App',
+      'Privacy Policy',
+      'Privacy choices',
+      'Exit App',
+    ]);
+
+    app.internetConnected = false;
+    press('Privacy choices');
+    expect(fakes.simAds.consent.get().form).toBe('privacyOptions');
+    expect(stack.routeNames()).toEqual(['VTX3KHome', 'VTX3KSettingScreen']);
+    act(() => fakes.simAds.consent.answer());
+    expect(fakes.simAds.consent.get().form).toBeNull();
+  });
+});
+
 describe('exit screen', () => {
   async function openExit(): Promise<void> {
     startApp();

@@ -12,6 +12,7 @@ import {
 } from '@/platform/screen/frame';
 import { device } from '@/platform/web/device';
 
+import { ConsentForm } from './ConsentForm';
 import { useDeviceState } from './hooks';
 import { frameOptions } from './launch';
 import { QaPanel } from './QaPanel';
@@ -61,6 +62,7 @@ export function DeviceFrame({ children, qa = frameOptions.qa }: DeviceFrameProps
       <View style={[StyleSheet.absoluteFill, appCovered && styles.inert]} aria-hidden={appCovered}>
         {children}
       </View>
+      {!closed && !atHome ? <ConsentForm /> : null}
       {standIn !== null && !closed && !homeOverStandIn ? <StandInView standIn={standIn} /> : null}
       {atHome ? <Launcher onOpen={onHome} /> : null}
       {closed ? <ClosedApp /> : null}

@@ -27,6 +27,7 @@ export function QaPanel() {
   useRedrawOn(onStackChange);
 
   const fullScreen = simAds.fullScreen();
+  const consent = simAds.consent.get();
   const routes = stack.routeNames();
   const requestCount = simAds.requestCount();
   const requests = simAds.recentRequests(SHOWN_REQUESTS);
@@ -59,6 +60,16 @@ export function QaPanel() {
             .filter(Boolean)
             .join(' · ')}
         </Text>
+        <View style={styles.row}>
+          <Text style={[styles.line, styles.formatName]}>consent</Text>
+          <Toggle
+            label="Consent required"
+            value={consent.required}
+            onText="required (EEA)"
+            offText="not required"
+            onChange={(value) => simAds.consent.setRequired(value)}
+          />
+        </View>
         <Text style={styles.line}>config {platform.settings.configDocumentUrl}</Text>
       </Section>
 

@@ -27,6 +27,7 @@ export function prepareDevice(): void {
   };
   if (Object.keys(ads).length > 0) AD_FORMATS.forEach((format) => simAds.configure(format, ads));
   if (params.offline) device.setOnline(false);
+  if (params.consentRequired) simAds.consent.setRequired(true);
   if (params.qa) {
     frameOptions.qa = true;
     installQa();

@@ -7,6 +7,7 @@ describe('readLaunchParams', () => {
     ['?fill=0&latency=1500', { fill: false, latencyMs: 1500 }],
     ['?fill=1&latency=0', { fill: true, latencyMs: 0 }],
     ['?net=off&qa=1&dev=1', { offline: true, qa: true, dev: true }],
+    ['?consent=required', { consentRequired: true }],
     // Only the exact switch values count.
     ['?net=0&qa=true&dev=yes', {}],
   ])('%s', (search, expected) => {
@@ -30,6 +31,7 @@ describe('readLaunchParams', () => {
     ['latency', '-5'],
     ['latency', '1e3'],
     ['latency', '999999999'],
+    ['consent', 'yes'],
   ])('refuses %s=%s with a warning', (name, value) => {
     const { warnings, ...used } = readLaunchParams(`?${name}=${encodeURIComponent(value)}`);
     expect(used).toEqual({ offline: false, qa: false, dev: false });

@@ -7,6 +7,8 @@ export interface LaunchParams {
   offline: boolean;
   qa: boolean;
   dev: boolean;
+  /** The simulated user is one the ad network must ask for consent (consent=required). */
+  consentRequired?: boolean;
   /** One line per parameter that was refused. */
   warnings: string[];
 }
@@ -39,6 +41,11 @@ export function readLaunchParams(search: string): LaunchParams {
         `Ignoring latency=${JSON.stringify(latency)}: use milliseconds up to ${MAX_LATENCY_MS}`,
       );
   }
+
+  const consent = query.get('consent');
+  if (consent === 'required') out.consentRequired = true;
+  else if (consent !== null)
+    out.warnings.push(`Ignoring consent=${JSON.stringify(consent)}: use consent=required`);
 
   out.offline = query.get('net') === 'off';
   out.qa = query.get('qa') === '1';

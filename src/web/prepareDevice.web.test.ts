@@ -16,7 +16,7 @@ it('applies every launch parameter of the URL', () => {
   window.history.replaceState(
     null,
     '',
-    '/?config=one-welcome&fill=0&latency=900&net=off&qa=1&dev=1',
+    '/?config=one-welcome&fill=0&latency=900&net=off&qa=1&dev=1&consent=required',
   );
   prepareDevice();
 
@@ -26,6 +26,7 @@ it('applies every launch parameter of the URL', () => {
   }
   expect(device.get().online).toBe(false);
   expect(launchOptions.dev).toBe(true);
+  expect(simAds.consent.get().required).toBe(true);
 
   stack.reset('DevScreen');
   device.setGlobalsProvider(() => ({ adStatus: true }));
@@ -35,6 +36,7 @@ it('applies every launch parameter of the URL', () => {
     fullScreenAd: null,
     closed: false,
     paused: false,
+    consentForm: null,
     globals: { adStatus: true },
   });
   window.__qa?.network.set(true);

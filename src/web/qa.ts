@@ -16,6 +16,8 @@ export interface QaState {
   fullScreenAd: 'interstitial' | 'appOpen' | null;
   closed: boolean;
   paused: boolean;
+  /** The simulated consent form on screen, if any. */
+  consentForm: 'consent' | 'privacyOptions' | null;
   globals: Record<string, unknown>;
 }
 
@@ -25,6 +27,12 @@ export interface QaApi {
     configure(format: AdFormat, settings: QaAdSettings): void;
     requests(): QaAdRequest[];
     closeFullScreen(): void;
+  };
+  consent: {
+    /** The user is one the ad network must ask; the form shows at the next launch. */
+    setRequired(required: boolean): void;
+    /** Answers the consent form on screen. */
+    answer(): void;
   };
   network: {
     /** Network type and reachability change together, as when the phone loses its connection. */
@@ -53,6 +61,7 @@ export function createQa(): QaApi {
         fullScreenAd: simAds.fullScreen(),
         closed,
         paused,
+        consentForm: simAds.consent.get().form,
         globals: device.readGlobals(),
       };
     },
@@ -60,6 +69,10 @@ export function createQa(): QaApi {
       configure: (format, settings) => simAds.configure(format, settings),
       requests: () => simAds.requests().map((request) => ({ ...request })),
       closeFullScreen: () => simAds.closeFullScreen(),
+    },
+    consent: {
+      setRequired: (required) => simAds.consent.setRequired(required),
+      answer: () => simAds.consent.answer(),
     },
     network: { set: (online) => device.setOnline(online) },
     system: {

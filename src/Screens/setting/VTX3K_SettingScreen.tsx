@@ -15,8 +15,23 @@ import { AppImageView, TitleBar, backBtn } from '@/Utils/VTX3K_Commons';
 import { useStandardBackAction } from '@/Utils/VTX3K_Navigation';
 import { Loader, useScreen, type ScreenHandle } from '@/Utils/VTX2K_loader_screen';
 
-const titles = ['Rate App', 'Share App', 'Privacy Policy', 'Exit App'] as const;
-type EntryTitle = (typeof titles)[number];
+type EntryTitle = 'Rate App' | 'Share App' | 'Privacy Policy' | 'Privacy choices' | 'Exit App';
+
+interface Entry {
+  title: EntryTitle;
+  icon: AppImage;
+}
+
+/** The rows; "Privacy choices" only for users the consent SDK asks to offer it to. */
+function settingsEntries(privacyChoices: boolean): readonly Entry[] {
+  return [
+    { title: 'Rate App', icon: VTX3Kiconss.RateApp },
+    { title: 'Share App', icon: VTX3Kiconss.Share },
+    { title: 'Privacy Policy', icon: VTX3Kiconss.Privacy },
+    ...(privacyChoices ? [{ title: 'Privacy choices' as const, icon: VTX3Kiconss.Privacy }] : []),
+    { title: 'Exit App', icon: VTX3Kiconss.Exit },
+  ];
+}
 
 const LIST_INSET = 10;
 const ROW_ASPECT = 5.5;
@@ -42,6 +57,15 @@ function share(): void {
   }
 }
 
+/** Hands over to the consent SDK's own form, like the privacy policy: no internet test here. */
+async function privacyChoices(): Promise<void> {
+  try {
+    await platform.ads.showPrivacyOptions();
+  } catch (error) {
+    console.warn('Could not show the privacy options', error);
+  }
+}
+
 function exit(): void {
   if (app.internetConnected === false) checkinternetToasted();
   // Not a forward navigation: no overlay, no ad, no counter step.
@@ -56,18 +80,16 @@ export function VTX3KSettingScreen() {
   // Unlike other screens, the native band is decided again at every redraw.
   const [band, setBand] = useState(decideNativeBand);
   const [review] = useState<StoreReview>(() => platform.storeReview);
-  const [icons] = useState<readonly AppImage[]>(() => [
-    VTX3Kiconss.RateApp,
-    VTX3Kiconss.Share,
-    VTX3Kiconss.Privacy,
-    VTX3Kiconss.Exit,
-  ]);
+  const [entries, setEntries] = useState(() =>
+    settingsEntries(platform.ads.privacyOptionsRequired()),
+  );
   const baseRedraw = base.redraw;
   const screen = useMemo<ScreenHandle>(
     () => ({
       key: base.key,
       redraw: (isLoading) => {
         setBand(decideNativeBand());
+        setEntries(settingsEntries(platform.ads.privacyOptionsRequired()));
         baseRedraw(isLoading);
       },
     }),
@@ -82,6 +104,7 @@ export function VTX3KSettingScreen() {
     if (title === 'Rate App') void rate(review);
     else if (title === 'Share App') share();
     else if (title === 'Privacy Policy') void VTX3KFunctionList.launchURL(app.privacyPolicyUrl);
+    else if (title === 'Privacy choices') void privacyChoices();
     else exit();
   };
 
@@ -94,9 +117,7 @@ export function VTX3KSettingScreen() {
         style={styles.list}
         contentContainerStyle={[styles.listContent, { paddingVertical: overhang }]}
       >
-        {icons.map((icon, i) => {
-          const title = titles[i];
-          if (title === undefined) return null;
+        {entries.map(({ title, icon }, i) => {
           return (
             <Pressable
               key={title}
