@@ -19,7 +19,7 @@ import { platform } from '@/platform';
 import { stack } from '@/platform/navigation';
 import { useScreenSize } from '@/platform/screen';
 import { Loader, useScreen } from '@/Utils/VTX2K_loader_screen';
-import { AppImageView, TitleBar } from '@/Utils/VTX3K_Commons';
+import { AppImageView, FootInset, TitleBar } from '@/Utils/VTX3K_Commons';
 import { forwardNavigation, useBackAction } from '@/Utils/VTX3K_Navigation';
 
 const HOME_PICTURE: ImageSourcePropType = require('../../assets/VTX3K_homebg.png');
@@ -92,6 +92,7 @@ export function VTX3KHome() {
         )}
         {menuItems(VTX3Kiconss.Home_3, 'Settings', () => stack.push('VTX3KSettingScreen'))}
       </ScrollView>
+      <FootInset />
       <Loader isLoading={screen.isLoading} adCard={screen.adCard} />
     </View>
   );

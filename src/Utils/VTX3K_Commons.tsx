@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppImage } from '@/Constants/VTX3K_Icons';
 import { Defaults } from '@/Constants/VTX3K_default';
 import type { ScreenSize } from '@/platform/screen/types';
+import { SystemBarStyle } from '@/platform/systemBars';
 
 const ripple = { color: 'rgba(36,0,90,0.12)' };
 
@@ -76,11 +77,18 @@ export function TitleBar({ title }: { title: string }): ReactElement {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.titleBar, { paddingTop: insets.top }]}>
+      <SystemBarStyle icons="dark" />
       <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
         {title}
       </Text>
     </View>
   );
+}
+
+/** Room for the system navigation bar under a screen's foot controls (the app draws edge to edge). */
+export function FootInset(): ReactElement {
+  const { bottom } = useSafeAreaInsets();
+  return <View style={{ height: bottom }} />;
 }
 
 /** Draws one of the shared pictures, honouring its fixed height and white silhouette. */

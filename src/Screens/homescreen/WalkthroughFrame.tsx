@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { NativeAdShow } from '@/ads_services/VTX3K_nativeAd';
-import { TitleBar } from '@/Utils/VTX3K_Commons';
+import { FootInset, TitleBar } from '@/Utils/VTX3K_Commons';
 import { Loader } from '@/Utils/VTX2K_loader_screen';
 import { useScreenSize } from '@/platform/screen';
 
@@ -30,6 +30,7 @@ export function WalkthroughFrame({
         {children}
       </ScrollView>
       {foot}
+      <FootInset />
       <Loader isLoading={isLoading} adCard={adCard} />
     </View>
   );

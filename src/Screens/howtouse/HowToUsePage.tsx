@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { NativeAdShow } from '@/ads_services/VTX3K_nativeAd';
 import type { AppImage } from '@/Constants/VTX3K_Icons';
 import { VTX3Kiconss } from '@/Constants/VTX3K_Icons';
-import { AppImageView, FlatTextButton, TitleBar, backBtn } from '@/Utils/VTX3K_Commons';
+import { AppImageView, FlatTextButton, FootInset, TitleBar, backBtn } from '@/Utils/VTX3K_Commons';
 import { forwardNavigation, useStandardBackAction } from '@/Utils/VTX3K_Navigation';
 import { Loader, useScreen } from '@/Utils/VTX2K_loader_screen';
 import { stack, useStackEntry } from '@/platform/navigation';
@@ -114,6 +114,7 @@ export function HowToUsePage({ page }: { page: GuidePage }) {
         </View>
       </View>
       <View style={styles.bottomGap} />
+      <FootInset />
       <Loader isLoading={screen.isLoading} adCard={screen.adCard} />
     </View>
   );

@@ -11,7 +11,7 @@ import { platform } from '@/platform';
 import { stack } from '@/platform/navigation';
 import { useScreenSize } from '@/platform/screen';
 import type { StoreReview } from '@/platform/storeReview/types';
-import { AppImageView, TitleBar, backBtn } from '@/Utils/VTX3K_Commons';
+import { AppImageView, FootInset, TitleBar, backBtn } from '@/Utils/VTX3K_Commons';
 import { useStandardBackAction } from '@/Utils/VTX3K_Navigation';
 import { Loader, useScreen, type ScreenHandle } from '@/Utils/VTX2K_loader_screen';
 
@@ -142,6 +142,7 @@ export function VTX3KSettingScreen() {
         })}
       </ScrollView>
       {backBtn(size, backActions, width)}
+      <FootInset />
       <Loader isLoading={base.isLoading} adCard={base.adCard} />
     </View>
   );

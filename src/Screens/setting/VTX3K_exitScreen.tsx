@@ -6,7 +6,7 @@ import { VTX3Kiconss } from '@/Constants/VTX3K_Icons';
 import { closeApp } from '@/main/session';
 import { stack } from '@/platform/navigation';
 import { useScreenSize } from '@/platform/screen';
-import { AppImageView, TitleBar } from '@/Utils/VTX3K_Commons';
+import { AppImageView, FootInset, TitleBar } from '@/Utils/VTX3K_Commons';
 import { useStandardBackAction } from '@/Utils/VTX3K_Navigation';
 import { useScreen } from '@/Utils/VTX2K_loader_screen';
 
@@ -57,6 +57,7 @@ export function QuitAppScreen() {
           {btns('Exit', closeApp)}
         </View>
       </ScrollView>
+      <FootInset />
     </View>
   );
 }

@@ -13,6 +13,7 @@ import type { NetworkType } from '@/platform/network/types';
 import { stack, useBackHandler, useStackEntry } from '@/platform/navigation';
 import { run } from '@/platform/run';
 import { useScreenSize } from '@/platform/screen';
+import { SystemBarStyle } from '@/platform/systemBars';
 import { AppImageView } from '@/Utils/VTX3K_Commons';
 
 const CLOSE_AFTER_MS = 3000;
@@ -157,6 +158,7 @@ export function VTX3KSplashScreen() {
   const logoWidth = width * 0.6;
   return (
     <View style={styles.screen}>
+      <SystemBarStyle icons="dark" />
       <ScrollView contentContainerStyle={styles.column}>
         <AppImageView
           image={logo}

@@ -20,6 +20,7 @@ import { closeApp } from '@/main/session';
 import { platform } from '@/platform';
 import { stack, useDialogBackdrop } from '@/platform/navigation';
 import { useScreenSize } from '@/platform/screen';
+import { SystemBarStyle } from '@/platform/systemBars';
 import { Loader, useScreen, type ScreenHandle } from '@/Utils/VTX2K_loader_screen';
 import { useBackAction } from '@/Utils/VTX3K_Navigation';
 
@@ -46,8 +47,10 @@ export function welcomedesgin(
 ): ReactElement {
   const pictureHeight = height * 0.55;
   return (
-    <SafeAreaView style={styles.page}>
-      <WelcomeBackground style={styles.page}>
+    // The gradient runs under the status and navigation bars; the content keeps clear of both.
+    <WelcomeBackground style={styles.page}>
+      <SystemBarStyle icons="light" />
+      <SafeAreaView style={styles.page}>
         <View style={{ height: height * 0.02 }} />
         <NativeAdShow />
         <ScrollView
@@ -97,8 +100,8 @@ export function welcomedesgin(
             </View>
           </View>
         </ScrollView>
-      </WelcomeBackground>
-    </SafeAreaView>
+      </SafeAreaView>
+    </WelcomeBackground>
   );
 }
 
