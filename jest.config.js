@@ -11,6 +11,12 @@ module.exports = {
       ...shared,
       displayName: 'android',
       preset: 'jest-expo/android',
+      moduleNameMapper: {
+        ...shared.moduleNameMapper,
+        // The ad library's native modules do not exist under jest: a stand-in plays the SDK.
+        '^react-native-google-mobile-ads$':
+          '<rootDir>/src/platform/ads/android/__standin__/react-native-google-mobile-ads.tsx',
+      },
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/tools/**/*.test.ts?(x)'],
       testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.web\\.test\\.tsx?$'],
     },
