@@ -1,5 +1,51 @@
-// The simulated network serves the Android build too until the SDK adapter lands here.
-import { simulatedAdSdk } from './simulated';
-import type { AdSdk } from './types';
+// The Android ad SDK, react-native-google-mobile-ads, behind the port. Nothing runs at import:
+// the SDK starts in initialize(), after consent.
+import { AppOpenAd, InterstitialAd } from 'react-native-google-mobile-ads';
 
-export const ads = simulatedAdSdk satisfies AdSdk;
+import { initialize, isPrivacyOptionsRequired, showPrivacyOptions } from './android/consent';
+import { loadFullScreen } from './android/fullScreen';
+import { AndroidAdView, AndroidNativeAd } from './android/native';
+import type {
+  AdRequest,
+  AdSdk,
+  AppOpenOrientation,
+  LoadCallbacks,
+  NativeAd,
+  NativeAdListener,
+} from './types';
+
+// The SDK draws full-screen ads in an activity of its own, above the app.
+function FullScreenHost() {
+  return null;
+}
+
+// The port's request is a default one, so every request goes out with no options (`{}`).
+export const ads = {
+  initialize,
+  privacyOptionsRequired: isPrivacyOptionsRequired,
+  showPrivacyOptions,
+  loadInterstitial(unitId: string, _request: AdRequest, callbacks: LoadCallbacks): void {
+    const library = InterstitialAd.createForAdRequest(unitId, {});
+    loadFullScreen('interstitial', unitId, library, callbacks);
+  },
+  loadAppOpen(
+    unitId: string,
+    _request: AdRequest,
+    // This library takes no orientation for app-open ads; the manifest's portrait lock covers it.
+    _orientation: AppOpenOrientation,
+    callbacks: LoadCallbacks,
+  ): void {
+    const library = AppOpenAd.createForAdRequest(unitId, {});
+    loadFullScreen('appOpen', unitId, library, callbacks);
+  },
+  createNativeAd(
+    unitId: string,
+    factoryId: string,
+    _request: AdRequest,
+    listener: NativeAdListener,
+  ): NativeAd {
+    return new AndroidNativeAd(unitId, factoryId, listener);
+  },
+  AdView: AndroidAdView,
+  FullScreenHost,
+} satisfies AdSdk;
