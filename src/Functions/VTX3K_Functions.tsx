@@ -27,13 +27,13 @@ export function checkinternetToasted(): void {
   stack.push('NoInternetAlert');
 }
 
-/** Follows reachability for the rest of the run: offline shows the toast, back online pops the top entry. */
+/** Follows reachability for the rest of the run: offline shows the toast, back online closes the alert on top. */
 export function internet(): void {
   const follow = run.guard((status: ReachabilityStatus) => {
     if (status === 'connected') {
       app.internetConnected = true;
-      // Popping the only entry would leave no screen at all.
-      if (stack.entries().length > 1) stack.pop();
+      // Only the no-internet alert goes: the user's own page is never taken by the network.
+      if (stack.top()?.route === 'NoInternetAlert') stack.pop();
     } else {
       app.internetConnected = false;
       checkinternetToast();

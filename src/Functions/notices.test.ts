@@ -38,18 +38,28 @@ describe('connectivity notices', () => {
     ]);
   });
 
-  it('each watch pops once on "connected", and "disconnected" shows the toast', () => {
-    internet();
-    internet();
+  it.each<[string, number, number, string[]]>([
+    ['one watch, one alert: the alert goes', 1, 1, []],
+    ['two watches, one alert: only the alert goes', 2, 1, []],
+    ['two watches, two alerts: each closes one', 2, 2, []],
+    ['one watch, two alerts: one goes', 1, 2, ['NoInternetAlert']],
+    ['no alert: the pages stay', 2, 0, []],
+  ])('"connected" with %s', (_case, watches, alerts, left) => {
+    for (let i = 0; i < watches; i++) internet();
     stack.push('VTX3KWelcomeScreen2');
     stack.push('VTX3KHome');
-    checkinternetToasted();
+    for (let i = 0; i < alerts; i++) checkinternetToasted();
     fakes.reachability.emit('disconnected');
     expect(app.internetConnected).toBe(false);
     expect(platform.toasts.current()).toBe('Please turn on internet connection.');
     fakes.reachability.emit('connected');
     expect(app.internetConnected).toBe(true);
-    expect(stack.routeNames()).toEqual(['VTX3KWelcomeScreen1', 'VTX3KWelcomeScreen2']);
+    expect(stack.routeNames()).toEqual([
+      'VTX3KWelcomeScreen1',
+      'VTX3KWelcomeScreen2',
+      'VTX3KHome',
+      ...left,
+    ]);
   });
 
   it('never pops the last entry', () => {
