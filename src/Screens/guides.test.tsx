@@ -393,6 +393,15 @@ describe('exit screen', () => {
     expect(stack.routeNames()).toEqual(['VTX3KHome', 'VTX3KSettingScreen']);
   });
 
+  it('"Cancel" removes the exit screen itself when something was pushed during its wait', async () => {
+    await openExit();
+    press('Cancel');
+    await wait(500);
+    act(() => void stack.push('NoInternetAlert'));
+    await wait(700);
+    expect(stack.routeNames()).toEqual(['VTX3KHome', 'VTX3KSettingScreen', 'NoInternetAlert']);
+  });
+
   it.each([
     ['online', true],
     ['offline', false],

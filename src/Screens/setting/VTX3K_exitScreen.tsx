@@ -32,8 +32,8 @@ function btns(label: string, action: () => void): ReactElement {
 export function QuitAppScreen() {
   const screen = useScreen();
   const { height } = useScreenSize();
-  // Pops exactly this screen, back to the one that opened it.
-  const backActions = useStandardBackAction(screen, () => stack.pop());
+  // Removes this screen itself: whatever was pushed over it during the wait stays.
+  const backActions = useStandardBackAction(screen, () => stack.remove(screen.key));
   const picture = VTX3Kiconss.Quit;
 
   return (

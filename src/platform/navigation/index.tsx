@@ -76,6 +76,14 @@ export const stack = {
     }
     setEntries(entries.slice(0, -1));
   },
+  remove(key: string): void {
+    if (!entries.some((e) => e.key === key)) return;
+    if (entries.length <= 1) {
+      console.warn('Navigation stack: not removing its last entry.');
+      return;
+    }
+    setEntries(entries.filter((e) => e.key !== key));
+  },
   contains: (key: string): boolean => entries.some((e) => e.key === key),
   routeNames: (): RouteName[] => entries.map((e) => e.route),
   entries: (): readonly StackEntry[] => entries,

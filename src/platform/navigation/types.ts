@@ -48,6 +48,8 @@ export interface NavigationStack {
   replace<R extends RouteName>(...args: RouteArgs<R>): StackEntry<R>;
   /** Pops the topmost entry; with only one entry left it logs a warning and does nothing. */
   pop(): void;
+  /** Removes that entry wherever it is (never the last one); an entry already gone is ignored. */
+  remove(key: string): void;
   contains(key: string): boolean;
   /** Route names from bottom to top, dialogs included. */
   routeNames(): RouteName[];
