@@ -13,6 +13,8 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
+// The simulated network's latency in these tests.
+const LATENCY_MS = 100;
 const APP_URL = 'https://store.example/app?id=vistaline';
 
 /** A configuration document with every ad format on; override what a case needs. */
@@ -111,6 +113,26 @@ describe('splash screen', () => {
     expect(app.appOpenAd).toBeNull();
     // The next app-open ad is on its way for the resume rule.
     expect(simAds.requests().filter((r) => r.format === 'appOpen')).toHaveLength(2);
+  });
+
+  it('keeps a launch ad that comes due in the background for the return, and shows it once', async () => {
+    serve(configDoc());
+    render(<MyApp />);
+    await advance(2000);
+    act(() => fakes.lifecycle.emit('paused'));
+    await advance(3000);
+    expect(simAds.fullScreen()).toBeNull();
+    expect(routes()).toEqual(['VTX3KSplashScreen']);
+
+    act(() => fakes.lifecycle.emit('resumed'));
+    expect(simAds.fullScreen()).toBe('appOpen');
+    act(() => simAds.closeFullScreen());
+    await advance(0);
+    expect(routes()).toEqual(['VTX3KWelcomeScreen1']);
+    act(() => fakes.lifecycle.emit('paused'));
+    act(() => fakes.lifecycle.emit('resumed'));
+    await advance(LATENCY_MS);
+    expect(simAds.fullScreen()).toBeNull();
   });
 
   it.each([

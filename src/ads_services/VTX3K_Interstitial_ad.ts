@@ -3,18 +3,19 @@ import { platform } from '@/platform';
 import type { FullScreenAd } from '@/platform/ads/types';
 import { run } from '@/platform/run';
 
-// Loads whose outcome has not arrived yet. A failure retries at once only when none is left, so
-// failing loads keep one retry going instead of one more per navigation.
+// At most one load is out at a time: a load asked for meanwhile joins it, so navigations and
+// failing retries never fan out into parallel requests the ad network would count against us.
 let loadsInFlight = 0;
 // A closed app's loads never report, so the count starts again with the next run.
 run.onEveryEnd(() => {
   loadsInFlight = 0;
 });
 
-/** Starts one interstitial load when ads allow it; every call starts a new one. */
+/** Starts an interstitial load when ads allow it, or joins the one already out. */
 export function loadInterstitialAd(): void {
   app.interstitialShowing = false;
   if (!(app.adStatus && app.interstitialIdStatus)) return;
+  if (loadsInFlight > 0) return;
   loadsInFlight++;
   try {
     platform.ads.loadInterstitial(
@@ -82,6 +83,8 @@ export function showInterstitialAd(): void {
       loadInterstitialAd();
       return;
     }
+    // Never over a backgrounded app: the ad stays held and the next gate shows it.
+    if (platform.lifecycle.current() === 'paused') return;
     if (app.adStatus && app.interstitialIdStatus && app.changeScreenCount === counterLimit()) {
       showHeld(ad);
     }

@@ -3,24 +3,31 @@ import { platform } from '@/platform';
 import type { LifecycleState } from '@/platform/lifecycle/types';
 import { run } from '@/platform/run';
 
-// Loads whose outcome has not arrived yet. A failure retries at once only when none is left, so
-// every home screen's resume does not add a retry loop of its own.
+// At most one load is out at a time: every home screen on the stack runs the resume rule, and
+// each asking for its own load would multiply the requests by the depth of the stack.
 let loadsInFlight = 0;
+// Told when the load that is out fails (the splash screen leaves for page 1 on the first one).
+const failureWatchers = new Set<() => void>();
 // A closed app's loads never report, so the count starts again with the next run.
 run.onEveryEnd(() => {
   loadsInFlight = 0;
+  failureWatchers.clear();
 });
 
 /** Keeps one app-open ad loaded and shows it on request; its state lives in the app globals. */
 export class AppOpenAdManager {
-  static loadAd(): void {
+  /** Starts a load when ads allow it, or joins the one already out. */
+  static loadAd(watch?: { onFailedToLoad: () => void }): void {
     if (!(app.adStatus && app.appOpenIdStatus)) return;
+    if (watch) failureWatchers.add(watch.onFailedToLoad);
+    if (loadsInFlight > 0) return;
     loadsInFlight++;
     try {
       AppOpenAdManager.startLoad();
     } catch (error) {
       loadsInFlight--;
-      throw error;
+      // A load that cannot even start is asked for again by the next resume.
+      console.warn('App-open ad load could not start', error);
     }
   }
 
@@ -28,13 +35,17 @@ export class AppOpenAdManager {
     platform.ads.loadAppOpen(app.appOpenId, {}, 1, {
       onLoaded: run.guard((ad) => {
         loadsInFlight--;
+        failureWatchers.clear();
         app.appOpenAdLoaded = true;
         app.appOpenAd = ad;
       }),
       onFailedToLoad: run.guard(() => {
         loadsInFlight--;
         app.appOpenAdLoaded = false;
-        if (loadsInFlight === 0) AppOpenAdManager.loadAd();
+        const watchers = [...failureWatchers];
+        failureWatchers.clear();
+        watchers.forEach((watcher) => watcher());
+        AppOpenAdManager.loadAd();
       }),
     });
   }
@@ -42,6 +53,7 @@ export class AppOpenAdManager {
   /** Forgets loads of an ad network that was replaced (tests). */
   static resetLoads(): void {
     loadsInFlight = 0;
+    failureWatchers.clear();
   }
 
   static showAdIfAvailable(): void {
@@ -50,6 +62,7 @@ export class AppOpenAdManager {
       return;
     }
     if (!app.adStatus || !app.appOpenIdStatus) return;
+    if (platform.lifecycle.current() === 'paused') return;
     const ad = app.appOpenAd;
     if (ad === null) return;
     const closed = run.guard(() => {

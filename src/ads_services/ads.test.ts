@@ -41,9 +41,11 @@ function requestsOf(format: 'interstitial' | 'appOpen' | 'native') {
   return simAds.requests().filter((r) => r.format === format);
 }
 
+let fakes: ReturnType<typeof installFakePlatform>;
+
 beforeEach(() => {
   jest.useFakeTimers();
-  installFakePlatform();
+  fakes = installFakePlatform();
   resetAppGlobals();
   for (const format of ['interstitial', 'appOpen', 'native'] as const) {
     simAds.configure(format, { latencyMs: LATENCY, fill: true, failToShow: false });
@@ -276,6 +278,43 @@ describe('app-open ads', () => {
     resumeRule('paused', () => {});
     resumeRule('resumed', () => {});
     expect(simAds.fullScreen()).toBeNull();
+  });
+});
+
+describe('one load per format, and no ad over a backgrounded app', () => {
+  it.each<[string, () => void, 'interstitial' | 'appOpen']>([
+    ['forty home screens resuming at once', () => resumeRule('resumed', () => {}), 'appOpen'],
+    ['forty navigations with nothing held', () => showInterstitialAd(), 'interstitial'],
+  ])('%s send one request; the ad that arrives is held once', async (_case, ask, format) => {
+    adsOn('3');
+    for (let i = 0; i < 40; i++) ask();
+    expect(requestsOf(format)).toHaveLength(1);
+    await advance(LATENCY);
+    expect(format === 'appOpen' ? app.appOpenAd : app.interstitialAd).not.toBeNull();
+    expect(requestsOf(format)).toHaveLength(1);
+  });
+
+  it('the gate shows nothing while the app is in the background, and shows it after the return', async () => {
+    adsOn('1');
+    loadInterstitialAd();
+    await advance(LATENCY);
+    app.changeScreenCount = 0;
+    fakes.lifecycle.emit('paused');
+    await navigate();
+    expect(simAds.fullScreen()).toBeNull();
+    fakes.lifecycle.emit('resumed');
+    await navigate();
+    expect(simAds.fullScreen()).toBe('interstitial');
+  });
+
+  it('a resume rule run while still in the background shows no app-open ad', async () => {
+    adsOn('3');
+    AppOpenAdManager.loadAd();
+    await advance(LATENCY);
+    fakes.lifecycle.emit('paused');
+    AppOpenAdManager.showAdIfAvailable();
+    expect(simAds.fullScreen()).toBeNull();
+    expect(app.appOpenAd).not.toBeNull();
   });
 });
 

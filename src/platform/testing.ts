@@ -135,12 +135,18 @@ function recordingAppExit() {
 
 function fakeLifecycle() {
   const changes = listenerSet<LifecycleState>();
-  return {
+  const fake = {
+    state: 'resumed' as LifecycleState,
+    current: (): LifecycleState => fake.state,
     subscribe: changes.subscribe,
-    /** Delivers the state to the current listeners at once, repeats included. */
-    emit: changes.emit,
+    /** Sets the state and delivers it to the current listeners at once, repeats included. */
+    emit(state: LifecycleState): void {
+      fake.state = state;
+      changes.emit(state);
+    },
     listenerCount: changes.count,
   };
+  return fake;
 }
 
 function fakeSystemBack() {

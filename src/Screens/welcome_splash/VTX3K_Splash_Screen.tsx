@@ -51,20 +51,13 @@ function splashLaunch(key: string) {
   }
 
   function onAdLoad(): void {
-    if (!app.adStatus || !app.appOpenIdStatus) return;
-    platform.ads.loadAppOpen(app.appOpenId, {}, 1, {
-      onLoaded: run.guard((ad) => {
-        app.appOpenAdLoaded = true;
-        app.appOpenAd = ad;
-      }),
-      onFailedToLoad: run.guard(() => {
-        app.appOpenAdLoaded = false;
-        onAdLoad();
-        // However often the retries fail, the welcome page comes once.
+    // The manager's one load (retried at once on failure); the first failure arms page 1.
+    AppOpenAdManager.loadAd({
+      onFailedToLoad: () => {
         if (failedAdLeaveArmed) return;
         failedAdLeaveArmed = true;
         run.setTimeout(leaveForWelcome, FAILED_AD_LEAVE_MS);
-      }),
+      },
     });
   }
 
@@ -107,8 +100,21 @@ function splashLaunch(key: string) {
     }
   }
 
+  /** A launch ad that comes due while the app is in the background is decided on its return. */
+  function decideOnReturn(): void {
+    const stop = platform.lifecycle.subscribe(
+      run.guard((state) => {
+        if (state !== 'resumed') return;
+        stop();
+        launchDecision();
+      }),
+    );
+    run.onEnd(stop);
+  }
+
   function launchDecision(): void {
-    if (app.connectionStatus === 'none') leaveForWelcome();
+    if (platform.lifecycle.current() === 'paused') decideOnReturn();
+    else if (app.connectionStatus === 'none') leaveForWelcome();
     else if (app.appOpenAdLoaded && app.adStatus && app.appOpenIdStatus) void showOpenAd();
     else leaveForWelcome();
   }
