@@ -1,5 +1,9 @@
-import { getAdData } from './getAdData';
+import { platform } from '@/platform';
+
+import { CONFIG_REQUEST_TIMEOUT_MS, getAdData } from './getAdData';
 import { app, resetAppGlobals, type AppGlobals } from './globals';
+
+const DOCUMENT_URL = 'https://config.test/vistaline/config.json';
 
 const fullDoc = {
   banner_id: 'b-1',
@@ -54,7 +58,10 @@ function serve(body: string, status = 200): jest.Mock {
   return fetchMock;
 }
 
-beforeEach(() => resetAppGlobals());
+beforeEach(() => {
+  resetAppGlobals();
+  platform.settings.configDocumentUrl = DOCUMENT_URL;
+});
 
 describe('getAdData', () => {
   it.each<[string, string, number, Partial<AppGlobals>]>([
@@ -136,10 +143,59 @@ describe('getAdData', () => {
     global.fetch = fetchMock as unknown as typeof fetch;
     await expect(getAdData()).resolves.toBeUndefined();
     expect(fetchMock).toHaveBeenCalledTimes(1);
-    expect(fetchMock).toHaveBeenCalledWith('/config.json');
+    expect(fetchMock).toHaveBeenCalledWith(DOCUMENT_URL, { signal: expect.any(AbortSignal) });
     expect(pick(app, ...(Object.keys(fallbacksOnly) as (keyof AppGlobals)[]))).toEqual(
       fallbacksOnly,
     );
+  });
+
+  describe('a server that never finishes', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each<[string, () => Promise<unknown>]>([
+      ['never answers', () => new Promise(() => {})],
+      ['sends headers, never the body', async () => ({ text: () => new Promise(() => {}) })],
+    ])(
+      'that %s: the fallbacks after the bounded wait, and the request is aborted',
+      async (_case, answer) => {
+        let signal: AbortSignal | undefined;
+        global.fetch = jest.fn((_url: string, init?: RequestInit) => {
+          signal = init?.signal ?? undefined;
+          return answer();
+        }) as unknown as typeof fetch;
+        app.adStatus = true;
+        let settled = false;
+        void getAdData().then(() => {
+          settled = true;
+        });
+        await jest.advanceTimersByTimeAsync(CONFIG_REQUEST_TIMEOUT_MS - 1);
+        expect(settled).toBe(false);
+        await jest.advanceTimersByTimeAsync(1);
+        expect(settled).toBe(true);
+        expect(signal?.aborted).toBe(true);
+        expect(pick(app, 'adStatus', 'welcomeScreenCount')).toEqual({
+          adStatus: false,
+          welcomeScreenCount: '3',
+        });
+      },
+    );
+
+    it('a slow answer within the wait is applied as usual', async () => {
+      global.fetch = jest.fn(
+        () =>
+          new Promise((resolve) =>
+            setTimeout(
+              () => resolve({ text: async () => JSON.stringify(fullDoc) }),
+              CONFIG_REQUEST_TIMEOUT_MS - 100,
+            ),
+          ),
+      ) as unknown as typeof fetch;
+      const done = getAdData();
+      await jest.advanceTimersByTimeAsync(CONFIG_REQUEST_TIMEOUT_MS);
+      await done;
+      expect(pick(app, ...(Object.keys(applied) as (keyof AppGlobals)[]))).toEqual(applied);
+    });
   });
 
   it('keeps earlier values of the keys after a rejected one', async () => {

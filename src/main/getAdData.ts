@@ -63,15 +63,44 @@ function applyDocument(doc: Record<string, unknown>): boolean {
   return true;
 }
 
+/**
+ * A server that takes the request and never answers (or never finishes the body) must not hold
+ * the splash screen: after this long the request counts as failed. React Native's client has no
+ * time-out of its own.
+ */
+export const CONFIG_REQUEST_TIMEOUT_MS = 10_000;
+
+/** The document's body as text; rejects on a failed request or when the wait runs out. */
+async function fetchDocumentText(url: string): Promise<string> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new Error('The configuration request timed out.'));
+    }, CONFIG_REQUEST_TIMEOUT_MS);
+  });
+  const read = (async () => {
+    const response = await fetch(url, { signal: controller.signal });
+    return response.text();
+  })();
+  // A body that ends after the time-out is of no interest; its rejection must not go unhandled.
+  read.catch(() => {});
+  try {
+    return await Promise.race([read, timedOut]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** Fetches the remote configuration and applies it, or sets the fallbacks. Never rejects. */
 export async function getAdData(): Promise<void> {
   // A document that arrives after the app was closed belongs to no run: it is dropped.
   const launch = run.current();
   let decoded: unknown;
   try {
-    const response = await fetch(platform.settings.configDocumentUrl);
     // The status code does not matter: any body that decodes to an object is applied.
-    decoded = JSON.parse(await response.text());
+    decoded = JSON.parse(await fetchDocumentText(platform.settings.configDocumentUrl));
   } catch {
     decoded = undefined;
   }
