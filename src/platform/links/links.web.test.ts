@@ -21,9 +21,16 @@ it.each([
   'file:///etc/passwd',
   '',
   'privacy policy',
+  // Relative in form only: the URL parser reads each as a link to another host.
+  '//evil.example/',
+  '/\\evil.example/',
+  '\\\\evil.example/',
+  '/\t/evil.example/',
+  ' //evil.example/privacy',
 ])('refuses %j and opens no tab', async (url) => {
   expect(await links.canOpen(url)).toBe(false);
   await expect(links.open(url)).rejects.toThrow('Refused to open link');
+  expect(logged).toHaveBeenCalledWith(`Refused to open link: ${JSON.stringify(url)}`);
   expect(opened).not.toHaveBeenCalled();
 });
 
@@ -31,6 +38,9 @@ it.each([
   ['https://example.com/privacy', 'https://example.com/privacy'],
   ['market://details?id=com.quenlor.vistaline', 'market://details?id=com.quenlor.vistaline'],
   ['/privacy.html', `${window.location.origin}/privacy.html`],
+  ['./legal/privacy.html?v=2', `${window.location.origin}/legal/privacy.html?v=2`],
+  // Still a path on this origin, however odd.
+  ['/.//evil.example/', `${window.location.origin}//evil.example/`],
 ])('opens %j in a new tab as %j', async (url, target) => {
   expect(await links.canOpen(url)).toBe(true);
   await links.open(url);

@@ -12,7 +12,7 @@ function clean(url: string): string {
 
 /**
  * The link to hand to the launcher, or null when it must be refused. With `base` (the web page's
- * address) a path such as "/privacy.html" resolves against it.
+ * address) a path such as "/privacy.html" resolves against it, and must stay on its origin.
  */
 export function safeLinkTarget(url: string, base?: string): string | null {
   const link = clean(url);
@@ -22,8 +22,11 @@ export function safeLinkTarget(url: string, base?: string): string | null {
   if (scheme !== undefined || base === undefined) return null;
   if (!/^[./]/.test(link) || /\s/.test(link)) return null;
   try {
-    const resolved = new URL(link, base).toString();
-    return WEB.test(resolved) ? resolved : null;
+    // "//host" and "/\host" read as paths but name another host: a relative link that leaves the
+    // page's origin did not say so with its scheme, and is refused.
+    const resolved = new URL(link, base);
+    if (resolved.origin !== new URL(base).origin) return null;
+    return WEB.test(resolved.href) ? resolved.href : null;
   } catch {
     return null;
   }
