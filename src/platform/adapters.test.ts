@@ -1,12 +1,15 @@
 // The Android build's adapters over the platform libraries (jest mocks stand in for the phone).
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { AppState, type AppStateStatus, BackHandler, Linking } from 'react-native';
+import { AppState, type AppStateStatus, BackHandler, I18nManager, Linking } from 'react-native';
 
+import { appFrame } from './appFrame';
+import type { BuildSettings } from './config/types';
 import { lifecycle } from './lifecycle';
 import type { LifecycleState } from './lifecycle/types';
 import { networkTypeService } from './network';
 import type { NetworkType } from './network/types';
 import { preferences } from './preferences';
+import type { ReachabilityChecker, ReachabilityStatus } from './reachability/types';
 import { storeReview } from './storeReview';
 import { systemBack } from './systemBack';
 
@@ -84,4 +87,99 @@ it('reports paused and resumed once each, ignoring inactive', () => {
   (['inactive', 'background', 'background', 'active', 'inactive', 'active'] as const).forEach(emit);
   expect(states).toEqual(['paused', 'resumed']);
   add.mockRestore();
+});
+
+describe('build settings', () => {
+  /** The Android settings adapter as it loads in a build whose app config has these extras. */
+  function settingsBuiltWith(extra: Record<string, unknown>): BuildSettings {
+    let loaded: BuildSettings | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('expo-constants', () => ({
+        __esModule: true,
+        default: { expoConfig: { extra } },
+      }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy per build
+      loaded = require('./config').settings;
+    });
+    jest.dontMock('expo-constants');
+    return loaded!;
+  }
+
+  const web = { configDocumentUrl: '/config.json', reachabilityProbeUrl: '/reachability.txt' };
+  const document = 'https://cdn.example.com/vistaline/config.json';
+
+  it.each<[string, string, Record<string, unknown>]>([
+    ['a valid CONFIG_DOCUMENT_URL', document, { ...web, androidConfigDocumentUrl: document }],
+    ['only the web build’s relative default', '', web],
+    ['an address that is not https', '', { ...web, androidConfigDocumentUrl: 'http://x.test/c' }],
+    ['a relative address', '', { ...web, androidConfigDocumentUrl: '/config.json' }],
+  ])('built with %s, fetches the configuration from "%s"', (_case, expected, extra) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const settings = settingsBuiltWith(extra);
+    expect([settings.configDocumentUrl, settings.configDocumentUrl]).toEqual([expected, expected]);
+    // A build without an address says so once, as a warning.
+    expect(warn.mock.calls.length).toBe(expected === '' ? 1 : 0);
+    warn.mockRestore();
+  });
+
+  it.each<[string, string, Record<string, unknown>]>([
+    ['by default', 'https://connectivitycheck.gstatic.com/generate_204', web],
+    [
+      'as REACHABILITY_PROBE_URL set it',
+      'http://probe.example.com/ok',
+      { ...web, androidReachabilityProbeUrl: 'http://probe.example.com/ok' },
+    ],
+  ])('probes the connectivity check %s: %s', (_case, expected, extra) => {
+    expect(settingsBuiltWith(extra).reachabilityProbeUrl).toBe(expected);
+  });
+});
+
+describe('reachability', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, string[], ReachabilityStatus[]]>([
+    ['a configuration host that is down is not a lost connection', ['https://cdn.example.com'], []],
+    [
+      'a failing connectivity check is',
+      ['https://connectivitycheck.gstatic.com'],
+      ['disconnected'],
+    ],
+  ])('%s', async (_case, down, expected) => {
+    const asked: string[] = [];
+    global.fetch = jest.fn(async (input: RequestInfo | URL) => {
+      const url = String(input);
+      asked.push(url);
+      if (down.some((host) => url.startsWith(host))) throw new TypeError('Network request failed');
+      return { status: 204, ok: true } as Response;
+    }) as typeof fetch;
+    let checker: ReachabilityChecker | undefined;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh checker per case
+      checker = require('./reachability').reachability;
+    });
+    const reports: ReachabilityStatus[] = [];
+    const stop = checker!.subscribe((status) => reports.push(status));
+    await jest.advanceTimersByTimeAsync(20_000);
+    stop();
+    expect(reports).toEqual(expected);
+    expect(asked.length).toBe(3);
+    expect(asked.every((url) => url.startsWith('https://connectivitycheck.gstatic.com/'))).toBe(
+      true,
+    );
+  });
+});
+
+it('keeps the layout left to right on a phone set to a right-to-left language', () => {
+  const layout = { allowed: true, forced: true };
+  const allow = jest.spyOn(I18nManager, 'allowRTL').mockImplementation((v) => {
+    layout.allowed = v;
+  });
+  const force = jest.spyOn(I18nManager, 'forceRTL').mockImplementation((v) => {
+    layout.forced = v;
+  });
+  appFrame.setup({ title: 'Telora', locales: ['en-US'] });
+  expect(layout).toEqual({ allowed: false, forced: false });
+  allow.mockRestore();
+  force.mockRestore();
 });

@@ -1,6 +1,12 @@
+import { I18nManager } from 'react-native';
+
 import type { AppFrame } from './types';
 
-// On Android the task-switcher title and locale come from the native project (app.json).
+// The task-switcher title and the locale come from the native project (app.json). The app is in
+// English only, so its screens stay left to right on a phone set to a right-to-left language.
 export const appFrame: AppFrame = {
-  setup: () => {},
+  setup: () => {
+    I18nManager.allowRTL(false);
+    I18nManager.forceRTL(false);
+  },
 };

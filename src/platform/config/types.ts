@@ -1,4 +1,4 @@
-/** Build settings from app.json's expo.extra. */
+/** Build settings from app.config.js (expo.extra); each build's adapter reads its own keys. */
 export interface BuildSettings {
   configDocumentUrl: string;
   storeHost: string;

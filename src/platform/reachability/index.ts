@@ -4,22 +4,11 @@ import type { ReachabilityChecker } from './types';
 
 export { createReachabilityChecker } from './checker';
 
-/**
- * The probe address. A bare path ("/reachability.txt") is taken on the host that serves the
- * configuration document; React Native's URL cannot resolve relative links, hence the regex.
- */
-function probeUrl(): string | null {
-  const url = settings.reachabilityProbeUrl;
-  if (/^https?:\/\//i.test(url)) return url;
-  const origin = /^https?:\/\/[^/?#]+/i.exec(settings.configDocumentUrl)?.[0];
-  return origin !== undefined && url.startsWith('/') ? origin + url : null;
-}
-
+// The platform's connectivity check (REACHABILITY_PROBE_URL may replace it), never the
+// configuration host: that host being down means the configuration cannot be applied, not that
+// the phone is offline. Any answer, whatever its status, means the internet is reachable.
 async function probe(signal: AbortSignal): Promise<boolean> {
-  const url = probeUrl();
-  if (url === null) return false;
-  // Any answer, whatever its status, means the internet is reachable.
-  await fetch(url, { method: 'HEAD', cache: 'no-store', signal });
+  await fetch(settings.reachabilityProbeUrl, { cache: 'no-store', signal });
   return true;
 }
 
