@@ -1,0 +1,402 @@
+// npm run test:android [-- --verbose]: proves the Android side as far as a machine without the
+// Android SDK can:
+//   1. exports the Android and the web bundle (with source maps) into temporary folders and
+//      checks that each carries only its own platform's code;
+//   2. runs `expo prebuild --platform android` in a temporary copy of the project and checks the
+//      generated native project (manifest, Gradle files, resources, the config Gradle embeds);
+//   3. checks that every Android build step refuses to run without a valid CONFIG_DOCUMENT_URL.
+// Nothing is written into the work tree; the prebuild template is the one inside the expo package.
+import { spawn, execFileSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { cp, mkdir, mkdtemp, rm, symlink } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import configPlugins from 'expo/config-plugins.js';
+
+const { AndroidConfig } = configPlugins;
+
+const ROOT = path.resolve(fileURLToPath(new URL('..', import.meta.url)));
+const DOCUMENT_URL = 'https://config.invalid/vistaline/config.json';
+const SAMPLE_AD_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
+const PROBE_URL = 'https://connectivitycheck.gstatic.com/generate_204';
+const AD_LIBRARY = 'node_modules/react-native-google-mobile-ads/';
+const GET_APP_CONFIG = 'node_modules/expo-constants/scripts/getAppConfig.js';
+
+// The check decides these itself; a value left in the caller's shell must not leak in.
+const BUILD_ENV = ['CONFIG_DOCUMENT_URL', 'ANDROID_AD_APP_ID', 'REACHABILITY_PROBE_URL'];
+const baseEnv = Object.fromEntries(
+  Object.entries(process.env).filter(([k]) => !BUILD_ENV.includes(k) && k !== 'EAS_BUILD_PLATFORM'),
+);
+Object.assign(baseEnv, { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' });
+
+/** Runs a command to its end; never rejects. */
+function run(cmd, args, { cwd = ROOT, env = {} } = {}) {
+  return new Promise((resolve) => {
+    let output = '';
+    const child = spawn(cmd, args, { cwd, env: { ...baseEnv, ...env } });
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', (error) => resolve({ code: -1, output: output + error.message }));
+    child.on('exit', (code, signal) => resolve({ code: code ?? (signal ? -1 : 0), output }));
+  });
+}
+
+const results = [];
+function check(group, name, ok, detail = '') {
+  results.push({ group, name, ok: Boolean(ok), detail });
+}
+
+/** The working-tree versions of the project's files (tracked or new, not ignored). */
+function projectFiles() {
+  const listed = execFileSync(
+    'git',
+    ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
+    {
+      cwd: ROOT,
+      encoding: 'utf8',
+    },
+  );
+  return listed.split('\0').filter((file) => file !== '' && existsSync(path.join(ROOT, file)));
+}
+
+async function copyProject(into) {
+  await Promise.all(
+    projectFiles().map(async (file) => {
+      await mkdir(path.dirname(path.join(into, file)), { recursive: true });
+      await cp(path.join(ROOT, file), path.join(into, file));
+    }),
+  );
+  await symlink(path.join(ROOT, 'node_modules'), path.join(into, 'node_modules'), 'dir');
+}
+
+function exportBundle(platform, outDir, env = {}) {
+  return run(
+    'npx',
+    ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--source-maps'],
+    {
+      env,
+    },
+  );
+}
+
+/** The one JS bundle of an export, with its source map's module list. */
+function readBundle(outDir, platform) {
+  const dir = path.join(outDir, '_expo/static/js', platform);
+  const names = readdirSync(dir);
+  const bundle = names.find((n) => /\.(js|hbc)$/.test(n));
+  const map = names.find((n) => n === `${bundle}.map`);
+  if (!bundle || !map) throw new Error(`No bundle with a source map in ${dir}`);
+  const bytes = readFileSync(path.join(dir, bundle));
+  const sources = JSON.parse(readFileSync(path.join(dir, map), 'utf8')).sources.map((s) =>
+    s.replace(/^\//, ''),
+  );
+  return { file: bundle, bytes, sources };
+}
+
+// A module split by suffix: X.ts is the Android side when X.web.ts sits beside it.
+const WEB_SIBLING = (file) => {
+  const m = /^(.*)\.(tsx?|jsx?)$/.exec(file);
+  return (
+    m !== null &&
+    ['ts', 'tsx', 'js', 'jsx'].some((ext) => existsSync(path.join(ROOT, `${m[1]}.web.${ext}`)))
+  );
+};
+const isWebOnly = (file) =>
+  /^src\/.*\.web\.[jt]sx?$/.test(file) ||
+  file.startsWith('src/platform/web/') ||
+  file.startsWith('src/platform/ads/simulated') ||
+  (file.startsWith('src/web/') && !WEB_SIBLING(file));
+const isAndroidSideOfSplit = (file) =>
+  file.startsWith('src/') && !/\.web\.[jt]sx?$/.test(file) && WEB_SIBLING(file);
+
+function checkBundles(android, web) {
+  const g = 'bundles';
+  const leaked = android.sources.filter(isWebOnly);
+  check(g, 'the Android bundle holds no web-only module', leaked.length === 0, leaked.join('\n'));
+  check(
+    g,
+    'the Android bundle holds the Android ad adapter',
+    android.sources.includes('src/platform/ads/index.ts'),
+  );
+  check(
+    g,
+    'the Android bundle holds the ad library',
+    android.sources.some((s) => s.startsWith(AD_LIBRARY)),
+  );
+  check(g, 'the Android bundle has no "Test ad" marking', !android.bytes.includes('Test ad'));
+  // Hermes keeps plain strings as they are: this also shows the search above can see them.
+  check(g, 'the Android bundle probes the connectivity check', android.bytes.includes(PROBE_URL));
+  const library = web.sources.filter((s) => s.startsWith(AD_LIBRARY));
+  check(
+    g,
+    'the web bundle holds no module of the ad library',
+    library.length === 0,
+    library.join('\n'),
+  );
+  const androidSide = web.sources.filter(isAndroidSideOfSplit);
+  check(
+    g,
+    'the web bundle holds no Android side of a split module',
+    androidSide.length === 0,
+    androidSide.join('\n'),
+  );
+  // Proves the marker test above can see a marking at all.
+  check(
+    g,
+    'the web bundle has its simulated network\'s "Test ad" marking',
+    web.bytes.includes('Test ad'),
+  );
+}
+
+async function checkNativeProject(copy, prebuilt) {
+  const g = 'native project';
+  check(g, 'expo prebuild --platform android succeeds', prebuilt.code === 0, prebuilt.output);
+  check(
+    g,
+    'the build output says it uses the sample ad app id',
+    /ANDROID_AD_APP_ID is not set.*sample app id.*never a release/.test(prebuilt.output),
+  );
+  if (prebuilt.code !== 0) return;
+  const android = path.join(copy, 'android');
+  const app = path.join(android, 'app');
+  const res = path.join(app, 'src/main/res');
+  const text = (file) => readFileSync(path.join(android, file), 'utf8');
+
+  const manifest = (
+    await AndroidConfig.Manifest.readAndroidManifestAsync(
+      path.join(app, 'src/main/AndroidManifest.xml'),
+    )
+  ).manifest;
+  const application = manifest.application?.[0] ?? { $: {} };
+  const activity = application.activity?.find((a) => a.$['android:name'] === '.MainActivity') ?? {
+    $: {},
+  };
+  const permissions = new Map(
+    (manifest['uses-permission'] ?? []).map((p) => [
+      p.$['android:name'].replace('android.permission.', ''),
+      p.$['tools:node'] ?? 'kept',
+    ]),
+  );
+  const queried = (manifest.queries ?? [])
+    .flatMap((q) => q.intent ?? [])
+    .filter(
+      (i) =>
+        i.action?.some((a) => a.$['android:name'] === 'android.intent.action.VIEW') &&
+        i.category?.some((c) => c.$['android:name'] === 'android.intent.category.BROWSABLE'),
+    )
+    .flatMap((i) => (i.data ?? []).map((d) => d.$['android:scheme']));
+  const meta = new Map(
+    (application['meta-data'] ?? []).map((m) => [m.$['android:name'], m.$['android:value']]),
+  );
+  const gradle = text('app/build.gradle');
+  const strings = await AndroidConfig.Resources.readResourcesXMLAsync({
+    path: path.join(res, 'values/strings.xml'),
+  });
+  const colors = await AndroidConfig.Resources.readResourcesXMLAsync({
+    path: path.join(res, 'values/colors.xml'),
+  });
+  const styles = await AndroidConfig.Resources.readResourcesXMLAsync({
+    path: path.join(res, 'values/styles.xml'),
+  });
+  const named = (xml, kind, name) => xml.resources[kind]?.find((e) => e.$.name === name);
+  const launchTheme = named(styles, 'style', 'Theme.App.SplashScreen');
+  const themeItem = (name) => launchTheme?.item?.find((i) => i.$.name === name)?._;
+  const adaptiveIcon = path.join(res, 'mipmap-anydpi-v26/ic_launcher.xml');
+
+  const expectations = [
+    [
+      'namespace com.quenlor.vistaline',
+      /^\s*namespace ['"]com\.quenlor\.vistaline['"]/m.test(gradle),
+    ],
+    [
+      'applicationId com.quenlor.vistaline',
+      /^\s*applicationId ['"]com\.quenlor\.vistaline['"]/m.test(gradle),
+    ],
+    ['versionCode 1', /^\s*versionCode 1$/m.test(gradle)],
+    [
+      'English resources only (resourceConfigurations en)',
+      /resourceConfigurations \+= \["en"\]/.test(gradle),
+    ],
+    ['app name Telora (strings.xml)', named(strings, 'string', 'app_name')?._ === 'Telora'],
+    ['label @string/app_name', application.$['android:label'] === '@string/app_name'],
+    ['portrait', activity.$['android:screenOrientation'] === 'portrait'],
+    ['INTERNET declared', permissions.get('INTERNET') === 'kept'],
+    ['ACCESS_NETWORK_STATE declared', permissions.get('ACCESS_NETWORK_STATE') === 'kept'],
+    ...['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'VIBRATE'].map(
+      (p) => [`${p} removed (tools:node="remove")`, permissions.get(p) === 'remove'],
+    ),
+    ...['https', 'http', 'market'].map((s) => [
+      `<queries> lets the app view ${s} links`,
+      queried.includes(s),
+    ]),
+    [
+      `ad app id meta-data ${SAMPLE_AD_APP_ID}`,
+      meta.get('com.google.android.gms.ads.APPLICATION_ID') === SAMPLE_AD_APP_ID,
+    ],
+    ['launcher icon @mipmap/ic_launcher', application.$['android:icon'] === '@mipmap/ic_launcher'],
+    [
+      'adaptive icon: our foreground on the brand colour',
+      existsSync(adaptiveIcon) &&
+        readFileSync(adaptiveIcon, 'utf8').includes('@mipmap/ic_launcher_foreground') &&
+        existsSync(path.join(res, 'mipmap-xxxhdpi/ic_launcher_foreground.webp')) &&
+        named(colors, 'color', 'iconBackground')?._?.toUpperCase() === '#24005A',
+    ],
+    [
+      'launch screen: our logo on white',
+      activity.$['android:theme'] === '@style/Theme.App.SplashScreen' &&
+        themeItem('android:windowBackground') === '@drawable/launch_screen' &&
+        themeItem('android:windowSplashScreenAnimatedIcon') === '@drawable/launch_logo' &&
+        named(colors, 'color', 'launch_background')?._ === '#FFFFFF' &&
+        readFileSync(path.join(res, 'drawable-xxxhdpi/launch_logo.png')).equals(
+          readFileSync(path.join(ROOT, 'assets/android/launch-logo.png')),
+        ),
+    ],
+    ['left to right only (supportsRtl false)', application.$['android:supportsRtl'] === 'false'],
+    [
+      'edge to edge left on (gradle.properties)',
+      /^edgeToEdgeEnabled=true$/m.test(text('gradle.properties')),
+    ],
+  ];
+  for (const [name, ok] of expectations) check(g, name, ok);
+}
+
+/** The config Gradle embeds in the APK, written by the same script the Gradle task runs. */
+async function checkEmbeddedConfig(copy, scratch) {
+  const g = 'native project';
+  const out = path.join(scratch, 'embedded');
+  await mkdir(out, { recursive: true });
+  const embedded = await run('node', [GET_APP_CONFIG, copy, out], {
+    cwd: copy,
+    env: { CONFIG_DOCUMENT_URL: DOCUMENT_URL },
+  });
+  const file = path.join(out, 'app.config');
+  const extra =
+    embedded.code === 0 && existsSync(file)
+      ? (JSON.parse(readFileSync(file, 'utf8')).extra ?? {})
+      : {};
+  check(
+    g,
+    'the config Gradle embeds holds the https document and the connectivity check',
+    extra.androidConfigDocumentUrl === DOCUMENT_URL &&
+      extra.androidReachabilityProbeUrl === PROBE_URL,
+    embedded.output,
+  );
+}
+
+/** Every Android build step without a valid CONFIG_DOCUMENT_URL must stop with the message. */
+async function refusals(copy) {
+  const prebuild = ['expo', 'prebuild', '--platform', 'android', '--no-install'];
+  const cases = [
+    ['expo prebuild without CONFIG_DOCUMENT_URL', 'npx', prebuild, {}],
+    [
+      'expo prebuild with an http:// CONFIG_DOCUMENT_URL',
+      'npx',
+      prebuild,
+      { CONFIG_DOCUMENT_URL: 'http://config.invalid/c.json' },
+    ],
+    [
+      'expo export --platform android without it',
+      'npx',
+      ['expo', 'export', '--platform', 'android', '--output-dir', 'refused'],
+      {},
+    ],
+    [
+      'an EAS build (EAS_BUILD_PLATFORM=android) without it',
+      'npx',
+      ['expo', 'config', '--json'],
+      { EAS_BUILD_PLATFORM: 'android' },
+    ],
+    [
+      "Gradle's config step with a relative one",
+      'node',
+      [GET_APP_CONFIG, copy, path.join(copy, 'refused')],
+      { CONFIG_DOCUMENT_URL: '/config.json' },
+    ],
+  ];
+  const runs = await Promise.all(
+    cases.map(([, cmd, args, env]) => run(cmd, args, { cwd: copy, env })),
+  );
+  cases.forEach(([name], i) => {
+    const { code, output } = runs[i];
+    const said = /needs CONFIG_DOCUMENT_URL: the absolute https address/.test(output);
+    check('refusals', `${name} stops`, code !== 0 && said, output);
+  });
+}
+
+const gzipSize = (bytes) => gzipSync(bytes, { level: 9 }).length;
+const kb = (n) => `${(n / 1024).toFixed(0)} KiB`;
+
+const started = Date.now();
+const scratch = await mkdtemp(path.join(os.tmpdir(), 'vistaline-android-check-'));
+const cleanUp = () => rm(scratch, { recursive: true, force: true });
+process.on('SIGINT', () => void cleanUp().then(() => process.exit(130)));
+
+let sizes = null;
+try {
+  const copy = path.join(scratch, 'project');
+  const refusalCopy = path.join(scratch, 'refusals');
+  await Promise.all([copyProject(copy), copyProject(refusalCopy)]);
+
+  const androidOut = path.join(scratch, 'export-android');
+  const webOut = path.join(scratch, 'export-web');
+  const [androidExport, webExport, prebuilt] = await Promise.all([
+    exportBundle('android', androidOut, { CONFIG_DOCUMENT_URL: DOCUMENT_URL }),
+    exportBundle('web', webOut),
+    run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+      cwd: copy,
+      env: { CONFIG_DOCUMENT_URL: DOCUMENT_URL },
+    }),
+    refusals(refusalCopy),
+  ]);
+
+  check(
+    'bundles',
+    'expo export --platform android succeeds',
+    androidExport.code === 0,
+    androidExport.output,
+  );
+  check('bundles', 'expo export --platform web succeeds', webExport.code === 0, webExport.output);
+  if (androidExport.code === 0 && webExport.code === 0) {
+    const android = readBundle(androidOut, 'android');
+    const web = readBundle(webOut, 'web');
+    checkBundles(android, web);
+    sizes = [
+      ['Android (Hermes bytecode)', android],
+      ['web (JS)', web],
+    ].map(
+      ([label, b]) =>
+        `${label.padEnd(26)} ${String(b.bytes.length).padStart(9)} B (${kb(b.bytes.length)}), gzip ${gzipSize(b.bytes)} B (${kb(gzipSize(b.bytes))})`,
+    );
+  }
+  await checkNativeProject(copy, prebuilt);
+  if (prebuilt.code === 0) await checkEmbeddedConfig(copy, scratch);
+} finally {
+  await cleanUp();
+}
+
+// Printed in the order the header lists the steps, whatever order they finished in. A group that
+// passed is one line, unless --verbose; a failing one lists every check and the failures' output.
+const GROUPS = ['bundles', 'native project', 'refusals'];
+const verbose = process.argv.includes('--verbose');
+for (const group of GROUPS) {
+  const mine = results.filter((r) => r.group === group);
+  const passed = mine.every((r) => r.ok);
+  console.log(`${passed ? '✓' : '✗'} ${group}: ${mine.filter((r) => r.ok).length}/${mine.length}`);
+  if (passed && !verbose) continue;
+  for (const r of mine) {
+    console.log(`    ${r.ok ? '✓' : '✗'} ${r.name}`);
+    if (!r.ok && r.detail) {
+      const tail = r.detail.trim().split('\n').slice(-15);
+      console.log(tail.map((line) => `        ${line}`).join('\n'));
+    }
+  }
+}
+if (sizes) console.log(`bundle sizes\n  ${sizes.join('\n  ')}`);
+const failed = results.filter((r) => !r.ok).length;
+const seconds = ((Date.now() - started) / 1000).toFixed(1);
+console.log(
+  `${failed === 0 ? 'Android check passed' : `Android check FAILED: ${failed} of ${results.length}`} in ${seconds} s.`,
+);
+process.exit(failed === 0 ? 0 : 1);
