@@ -61,7 +61,10 @@ export function sharedConnectivity(): NetworkTypeService {
 /** Parses a configured whole number, or gives the fallback when the text spells none. */
 export function wholeNumber(text: string, fallback: number): number {
   const trimmed = text.trim();
-  return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : fallback;
+  if (!/^[+-]?\d+$/.test(trimmed)) return fallback;
+  const value = Number.parseInt(trimmed, 10);
+  // Past 2^53 a double skips whole numbers: a counter could never reach such a limit exactly.
+  return Number.isSafeInteger(value) ? value : fallback;
 }
 
 /** The interstitial counter limit, parsed afresh at each use. */
