@@ -254,6 +254,11 @@ async function checkNativeProject(copy, prebuilt) {
         ),
     ],
     ['left to right only (supportsRtl false)', application.$['android:supportsRtl'] === 'false'],
+    // Without it the template's DayNight theme would follow the phone's dark mode.
+    [
+      "light interface whatever the phone's dark mode",
+      named(strings, 'string', 'expo_system_ui_user_interface_style')?._ === 'light',
+    ],
     [
       'edge to edge left on (gradle.properties)',
       /^edgeToEdgeEnabled=true$/m.test(text('gradle.properties')),
