@@ -1,7 +1,7 @@
 // The phone around the web build: a fixed-size screen with a navigation bar on a wide window,
 // the whole window on a narrow one, and what the phone shows instead of the app (home screen,
 // closed app, outside pages).
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import {
@@ -10,7 +10,7 @@ import {
   FRAME_WIDTH,
   NAV_BAR_HEIGHT,
 } from '@/platform/screen/frame';
-import { device } from '@/platform/web/device';
+import { atLauncher, device, pausesApp } from '@/platform/web/device';
 
 import { ConsentForm } from './ConsentForm';
 import { useDeviceState } from './hooks';
@@ -30,25 +30,19 @@ export function DeviceFrame({ children, qa = frameOptions.qa }: DeviceFrameProps
   const window = useWindowDimensions();
   // The same rule as screenSizeFor: a desktop window gets the frame, so the app's screen is the frame.
   const wide = window.width >= DESKTOP_MIN_WIDTH;
-  const { closed, paused, standIn } = useDeviceState();
-  // Home pressed on an outside page: the launcher covers it, and the page returns with the app.
-  const [homeOverStandIn, setHomeOverStandIn] = useState(false);
-  const [standInSeen, setStandInSeen] = useState(standIn);
-  if (standInSeen !== standIn) {
-    setStandInSeen(standIn);
-    setHomeOverStandIn(false);
-  }
-  const pausingStandIn = standIn === 'castSettings' || standIn === 'storePage';
+  const deviceState = useDeviceState();
+  const { closed, paused, standIn, homeOverStandIn } = deviceState;
+  const pausingStandIn = pausesApp(standIn);
 
-  const atHome = !closed && (homeOverStandIn || (paused && !pausingStandIn));
+  const atHome = atLauncher(deviceState);
   const appCovered = closed || atHome || standIn !== null;
 
-  const onBack = () => {
-    if (!atHome) device.back();
-  };
+  // Escape takes the same path: device.back() knows when the launcher is up.
+  const onBack = () => device.back();
   const onHome = () => {
     if (closed) return;
-    if (pausingStandIn) setHomeOverStandIn((v) => !v);
+    // Home pressed on an outside page: the launcher covers it, and the page returns with the app.
+    if (pausingStandIn) device.setHomeOverStandIn(!homeOverStandIn);
     else if (paused) device.resume();
     else device.pause();
   };

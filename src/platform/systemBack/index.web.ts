@@ -14,8 +14,10 @@ function typingIn(target: EventTarget | null): boolean {
 export const systemBack = backClosesFullScreenAd({
   listen(handler: () => void): () => void {
     current?.();
+    // Escape presses the frame's back key, so it too does nothing while the app is closed or
+    // at home, and leaves an outside page before reaching the app.
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && !typingIn(event.target)) handler();
+      if (event.key === 'Escape' && !typingIn(event.target)) device.back();
     };
     window.addEventListener('keydown', onKey);
     const offDevice = device.onBack(handler);

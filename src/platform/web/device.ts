@@ -9,17 +9,34 @@ export interface DeviceState {
   /** The simulated network: network type and reachability follow it on the web build. */
   online: boolean;
   standIn: StandIn;
+  /** Home pressed on an outside page that pauses the app: the launcher covers the page. */
+  homeOverStandIn: boolean;
 }
 
 type Listener = () => void;
 
-let state: DeviceState = { closed: false, paused: false, online: true, standIn: null };
+let state: DeviceState = {
+  closed: false,
+  paused: false,
+  online: true,
+  standIn: null,
+  homeOverStandIn: false,
+};
 const listeners = new Set<Listener>();
 const backListeners = new Set<Listener>();
 const restartListeners = new Set<Listener>();
 const lifecycleListeners = new Set<(paused: boolean) => void>();
 const onlineListeners = new Set<(online: boolean) => void>();
 let globalsProvider: () => Record<string, unknown> = () => ({});
+
+/** The outside pages the app leaves for (it pauses); the review prompt shows over the app. */
+export const pausesApp = (standIn: StandIn): boolean =>
+  standIn === 'castSettings' || standIn === 'storePage';
+
+/** The phone shows its launcher: Home was pressed, over the app or over an outside page. */
+export function atLauncher(s: DeviceState): boolean {
+  return !s.closed && (s.homeOverStandIn || (s.paused && !pausesApp(s.standIn)));
+}
 
 function set(next: Partial<DeviceState>): void {
   state = { ...state, ...next };
@@ -34,7 +51,7 @@ export const device = {
   },
 
   close(): void {
-    set({ closed: true, standIn: null });
+    set({ closed: true, standIn: null, homeOverStandIn: false });
   },
   /** The user opens the closed app again: it starts afresh, as from the launcher. */
   restart(): void {
@@ -62,8 +79,9 @@ export const device = {
     return () => lifecycleListeners.delete(listener);
   },
 
+  /** The back key, from the frame or Escape: nothing reaches the app while it is closed or at home. */
   back(): void {
-    if (state.closed) return;
+    if (state.closed || atLauncher(state)) return;
     if (state.standIn) {
       device.leaveStandIn();
       return;
@@ -87,13 +105,17 @@ export const device = {
 
   /** Leaving for an outside page pauses the app; coming back resumes it. */
   showStandIn(standIn: Exclude<StandIn, null>): void {
-    set({ standIn });
+    set({ standIn, homeOverStandIn: false });
     if (standIn !== 'reviewPrompt') device.pause();
   },
   leaveStandIn(): void {
     const was = state.standIn;
-    set({ standIn: null });
+    set({ standIn: null, homeOverStandIn: false });
     if (was !== 'reviewPrompt') device.resume();
+  },
+  /** Home on an outside page the app left for: the launcher covers it, and Home again returns. */
+  setHomeOverStandIn(homeOverStandIn: boolean): void {
+    if (pausesApp(state.standIn)) set({ homeOverStandIn });
   },
 
   setGlobalsProvider(read: () => Record<string, unknown>): void {
