@@ -2,6 +2,7 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { AppState, type AppStateStatus, BackHandler, I18nManager, Linking } from 'react-native';
 
+import { appExit } from './appExit';
 import { appFrame } from './appFrame';
 import type { BuildSettings } from './config/types';
 import { lifecycle } from './lifecycle';
@@ -87,6 +88,29 @@ it('reports paused and resumed once each, ignoring inactive', () => {
   (['inactive', 'background', 'background', 'active', 'inactive', 'active'] as const).forEach(emit);
   expect(states).toEqual(['paused', 'resumed']);
   add.mockRestore();
+});
+
+it('closes the app by backgrounding it, and reports the next return to the foreground once', () => {
+  let emit: (s: AppStateStatus) => void = () => {};
+  const add = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    emit = listener;
+    return { remove: () => {} } as ReturnType<typeof AppState.addEventListener>;
+  });
+  const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+  const reopened = jest.fn();
+  appExit.onReopen(reopened);
+
+  appExit.close();
+  expect(exitApp).toHaveBeenCalledTimes(1);
+  (['inactive', 'background'] as const).forEach(emit);
+  expect(reopened).not.toHaveBeenCalled();
+  emit('active');
+  expect(reopened).toHaveBeenCalledTimes(1);
+  // An ordinary return, without a close before it, is no reopening.
+  (['background', 'active'] as const).forEach(emit);
+  expect(reopened).toHaveBeenCalledTimes(1);
+  add.mockRestore();
+  exitApp.mockRestore();
 });
 
 describe('build settings', () => {
