@@ -83,10 +83,10 @@ test('device frame, QA harness and the simulated platform', async ({ page }) => 
     await expectQaState(page, { stack: ['DevScreen', 'NoInternetAlert'] });
     await deviceKey(page, 'Back').click();
     await expect(page.getByText('Vistaline was closed')).toBeVisible();
-    await expectQaState(page, { closed: true, stack: ['DevScreen'] });
+    await expectQaState(page, { closed: true, stack: [] });
     await button('Start again').click();
     await expect(page.getByRole('heading', { name: 'Development screen' })).toBeVisible();
-    await expectQaState(page, { closed: false });
+    await expectQaState(page, { closed: false, stack: ['DevScreen'] });
   });
 });
 

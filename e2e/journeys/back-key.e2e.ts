@@ -171,6 +171,8 @@ test('Back key on welcome page 1 closes the app, offline and online', async ({ p
   });
 
   await test.step('online after "Start again": closed at once', async () => {
+    // Reopening the app does not bring the network back: the phone is put online first.
+    await page.evaluate(() => window.__qa?.network.set(true));
     await control(page, 'Start again').click();
     await passSplash(page);
     const natives = await nativeRequests(page);

@@ -10,7 +10,6 @@ import {
   readState,
   seededRandom,
   setNetwork,
-  waitForQa,
   type QaState,
   type Random,
 } from './support';
@@ -271,12 +270,10 @@ function relaunchMove(walk: Walk): Move {
   return {
     label: 'start again after the app closed',
     run: async () => {
-      await Promise.all([
-        page.waitForEvent('load'),
-        deviceScreen(page).getByRole('button', { name: 'Start again' }).click(),
-      ]);
-      await waitForQa(page);
+      // A reopened app finds the network as the phone has it: back online first, as a user would.
+      await setNetwork(page, true);
       walk.online = true;
+      await deviceScreen(page).getByRole('button', { name: 'Start again' }).click();
       // The splash runs its real 4-second wait; its app-open ad is left to the next moves.
       await expect
         .poll(
