@@ -5,6 +5,7 @@ import { simAds } from '@/platform/ads/simulated';
 import { device } from '@/platform/web/device';
 
 import { DeviceFrame } from './DeviceFrame';
+import { checkConfigPreset } from './qa';
 
 function setWindowSize(width: number, height: number): void {
   const root = document.documentElement;
@@ -141,6 +142,34 @@ describe('DeviceFrame', () => {
     expect(screen.getByRole('button', { name: 'Close ad' }).getAttribute('aria-disabled')).toBe(
       'true',
     );
+  });
+
+  it.each(['120001', '999999999999'])(
+    'the QA panel refuses a latency of %s ms and keeps the setting',
+    (typed) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      renderFrame(true);
+      const field = screen.getByLabelText('interstitial latency in ms');
+      fireEvent.change(field, { target: { value: '1200' } });
+      fireEvent.change(field, { target: { value: typed } });
+      expect(simAds.settings('interstitial').latencyMs).toBe(1200);
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining(`latency ${typed}`));
+      warn.mockRestore();
+    },
+  );
+
+  it('the QA panel reports a named preset the server does not have', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const realFetch = global.fetch;
+    global.fetch = jest.fn(async () => ({ ok: false, status: 404 })) as unknown as typeof fetch;
+    try {
+      renderFrame(true);
+      await act(() => checkConfigPreset('ads-of', '/configs/ads-of.json'));
+      expect(screen.getByText('config ads-of: not found (404) — fallbacks applied')).toBeTruthy();
+    } finally {
+      global.fetch = realFetch;
+      warn.mockRestore();
+    }
   });
 });
 

@@ -11,6 +11,7 @@ import { FRAME_HEIGHT, NAV_BAR_HEIGHT } from '@/platform/screen/frame';
 import { device } from '@/platform/web/device';
 
 import { useDeviceState, useRedrawOn } from './hooks';
+import { configureSimAds, onPresetProblem, presetProblem } from './qa';
 
 const FORMATS: readonly AdFormat[] = ['interstitial', 'appOpen', 'native'];
 const SHOWN_REQUESTS = 40;
@@ -25,12 +26,14 @@ export function QaPanel() {
   const { online, paused, closed, standIn } = useDeviceState();
   useRedrawOn(onAdsChange);
   useRedrawOn(onStackChange);
+  useRedrawOn(onPresetProblem);
 
   const fullScreen = simAds.fullScreen();
   const consent = simAds.consent.get();
   const routes = stack.routeNames();
   const requestCount = simAds.requestCount();
   const requests = simAds.recentRequests(SHOWN_REQUESTS);
+  const preset = presetProblem();
 
   return (
     <ScrollView
@@ -71,6 +74,7 @@ export function QaPanel() {
           />
         </View>
         <Text style={styles.line}>config {platform.settings.configDocumentUrl}</Text>
+        {preset === null ? null : <Text style={[styles.line, styles.problem]}>{preset}</Text>}
       </Section>
 
       <Section title="Ads">
@@ -115,7 +119,7 @@ export function QaPanel() {
 
 function AdFormatRow({ format }: { format: AdFormat }) {
   const current = simAds.settings(format);
-  // A draft only while the field holds no number; otherwise the field shows the live setting.
+  // A draft only while the field holds no latency it may take; otherwise it shows the live setting.
   const [draft, setDraft] = useState<string | null>(null);
   return (
     <View style={styles.formatRow}>
@@ -132,10 +136,8 @@ function AdFormatRow({ format }: { format: AdFormat }) {
         inputMode="numeric"
         value={draft ?? String(current.latencyMs)}
         onChangeText={(text) => {
-          if (/^\d+$/.test(text)) {
-            simAds.configure(format, { latencyMs: Number(text) });
-            setDraft(null);
-          } else setDraft(text);
+          const taken = /^\d+$/.test(text) && configureSimAds(format, { latencyMs: Number(text) });
+          setDraft(taken ? null : text);
         }}
         style={styles.input}
       />
@@ -235,6 +237,7 @@ const styles = StyleSheet.create({
   chipOff: { backgroundColor: '#8C959F' },
   chipText: { fontFamily: MONO, fontSize: 12, color: '#FFFFFF' },
   disabled: { opacity: 0.4 },
+  problem: { color: '#CF222E' },
   input: {
     fontFamily: MONO,
     fontSize: 12,

@@ -6,7 +6,7 @@ import { device } from '@/platform/web/device';
 import { DeviceFrame } from './DeviceFrame';
 import { frameOptions, launchOptions } from './launch';
 import { readLaunchParams } from './launchParams';
-import { installQa } from './qa';
+import { checkConfigPreset, installQa } from './qa';
 import type { DeviceShell } from './types';
 
 // Same extension as index.ts on purpose: Metro prefers index.ts over index.web.tsx.
@@ -20,6 +20,8 @@ export function prepareDevice(): void {
 
   if (params.configName !== undefined) {
     platform.settings.configDocumentUrl = `/configs/${params.configName}.json`;
+    // The harness asks, only when a preset was named; the app's own requests stay as they are.
+    void checkConfigPreset(params.configName, platform.settings.configDocumentUrl);
   }
   const ads = {
     ...(params.fill !== undefined && { fill: params.fill }),

@@ -1,4 +1,4 @@
-import { readLaunchParams } from './launchParams';
+import { readLaunchParams, validLatencyMs } from './launchParams';
 
 describe('readLaunchParams', () => {
   it.each([
@@ -6,6 +6,7 @@ describe('readLaunchParams', () => {
     ['?config=counter-1', { configName: 'counter-1' }],
     ['?fill=0&latency=1500', { fill: false, latencyMs: 1500 }],
     ['?fill=1&latency=0', { fill: true, latencyMs: 0 }],
+    ['?latency=120000', { latencyMs: 120_000 }],
     ['?net=off&qa=1&dev=1', { offline: true, qa: true, dev: true }],
     ['?consent=required', { consentRequired: true }],
     // Only the exact switch values count.
@@ -31,10 +32,26 @@ describe('readLaunchParams', () => {
     ['latency', '-5'],
     ['latency', '1e3'],
     ['latency', '999999999'],
+    ['latency', '120001'],
+    ['latency', 'NaN'],
     ['consent', 'yes'],
   ])('refuses %s=%s with a warning', (name, value) => {
     const { warnings, ...used } = readLaunchParams(`?${name}=${encodeURIComponent(value)}`);
     expect(used).toEqual({ offline: false, qa: false, dev: false });
     expect(warnings).toEqual([expect.stringContaining(`${name}=`)]);
   });
+});
+
+describe('validLatencyMs', () => {
+  it.each([0, 1, 300, 1499.5, 120_000])('takes %p ms', (ms) => {
+    expect(validLatencyMs(ms)).toBe(true);
+  });
+
+  // What a script or a form field may hand over: none of it is a wait the network can keep.
+  it.each([NaN, Infinity, -Infinity, -1, 120_001, 1e12, '500', null, undefined])(
+    'refuses %p',
+    (ms) => {
+      expect(validLatencyMs(ms)).toBe(false);
+    },
+  );
 });

@@ -15,7 +15,15 @@ export interface LaunchParams {
 
 const PRESET_NAME = /^[a-z0-9-]+$/;
 // Long enough for any QA scenario; a typo like latency=1e9 should not hang an ad for days.
-const MAX_LATENCY_MS = 120_000;
+export const MAX_LATENCY_MS = 120_000;
+
+/**
+ * A latency the simulated network may be given, from the URL, the QA panel or window.__qa:
+ * finite milliseconds from 0 to MAX_LATENCY_MS (NaN would make every ad answer at once).
+ */
+export function validLatencyMs(ms: unknown): ms is number {
+  return typeof ms === 'number' && Number.isFinite(ms) && ms >= 0 && ms <= MAX_LATENCY_MS;
+}
 
 /** Reads the launch parameters from a query string; refused values are reported, never used. */
 export function readLaunchParams(search: string): LaunchParams {
@@ -35,7 +43,7 @@ export function readLaunchParams(search: string): LaunchParams {
   const latency = query.get('latency');
   if (latency !== null) {
     const ms = /^\d+$/.test(latency) ? Number(latency) : NaN;
-    if (ms <= MAX_LATENCY_MS) out.latencyMs = ms;
+    if (validLatencyMs(ms)) out.latencyMs = ms;
     else
       out.warnings.push(
         `Ignoring latency=${JSON.stringify(latency)}: use milliseconds up to ${MAX_LATENCY_MS}`,

@@ -4,8 +4,25 @@ import { stack } from '@/platform/navigation';
 import { device } from '@/platform/web/device';
 
 import { launchOptions, prepareDevice } from '.';
+import { presetProblem } from './qa';
+
+const realFetch = global.fetch;
+// Our own web server, as the QA harness sees it: the presets it holds, a 404 for the rest.
+const presetServer = jest.fn(async (url: string, _init?: RequestInit) => {
+  const found = ['/configs/one-welcome.json', '/configs/ads-off.json'].includes(url);
+  return { ok: found, status: found ? 200 : 404 };
+});
+
+// The preset check runs on its own; a macrotask later it has settled.
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  presetServer.mockClear();
+  global.fetch = presetServer as unknown as typeof fetch;
+});
 
 afterEach(() => {
+  global.fetch = realFetch;
   window.history.replaceState(null, '', '/');
   delete window.__qa;
   device.setOnline(true);
@@ -52,4 +69,62 @@ it('refuses a preset that is not a plain name, and says so', () => {
   expect(warn).toHaveBeenCalledWith(expect.stringContaining('config="../x"'));
   expect(window.__qa).toBeUndefined();
   warn.mockRestore();
+});
+
+describe('the preset named by config=', () => {
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => warn.mockRestore());
+
+  it.each([
+    ['ads-off', []],
+    ['ads-of', ['config ads-of: not found (404) — fallbacks applied']],
+  ])('config=%s is checked once, and a missing one is reported', async (name, warnings) => {
+    window.history.replaceState(null, '', `/?qa=1&config=${name}`);
+    prepareDevice();
+    await settled();
+    expect(presetProblem()).toBe(warnings[0] ?? null);
+    expect(presetServer.mock.calls).toEqual([
+      [`/configs/${name}.json`, expect.objectContaining({ method: 'HEAD' })],
+    ]);
+    expect(warn.mock.calls).toEqual(warnings.map((w) => [w]));
+  });
+
+  it('asks the server nothing when no preset is named', () => {
+    window.history.replaceState(null, '', '/?qa=1');
+    prepareDevice();
+    expect(presetServer).not.toHaveBeenCalled();
+  });
+
+  it('says so when the server cannot be asked', async () => {
+    presetServer.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    window.history.replaceState(null, '', '/?config=counter-1');
+    prepareDevice();
+    await settled();
+    expect(warn).toHaveBeenCalledWith('config counter-1: unreachable — fallbacks applied');
+  });
+});
+
+describe('window.__qa.ads.configure', () => {
+  it.each([NaN, Infinity, -1, 120_001, 1e12])(
+    'refuses a latency of %p ms with a warning, and keeps the rest',
+    (latencyMs) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      window.history.replaceState(null, '', '/?qa=1&latency=900');
+      prepareDevice();
+      window.__qa?.ads.configure('appOpen', { latencyMs, fill: false });
+      expect(simAds.settings('appOpen')).toMatchObject({ latencyMs: 900, fill: false });
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining(`latency ${latencyMs}`));
+      warn.mockRestore();
+    },
+  );
+
+  it('takes the longest latency, 120000 ms', () => {
+    window.history.replaceState(null, '', '/?qa=1');
+    prepareDevice();
+    window.__qa?.ads.configure('native', { latencyMs: 120_000 });
+    expect(simAds.settings('native').latencyMs).toBe(120_000);
+  });
 });

@@ -5,6 +5,8 @@ import type { AdFormat } from '@/platform/ads/types';
 import { stack } from '@/platform/navigation';
 import { device } from '@/platform/web/device';
 
+import { MAX_LATENCY_MS, validLatencyMs } from './launchParams';
+
 export type QaAdSettings = Parameters<typeof simAds.configure>[1];
 export type QaAdRequest = ReturnType<typeof simAds.requests>[number];
 
@@ -51,6 +53,54 @@ declare global {
   }
 }
 
+/**
+ * The simulated network's settings as QA gives them (panel or window.__qa): a latency outside
+ * 0 to MAX_LATENCY_MS ms is refused with a warning, and the rest still applies.
+ * False when something was refused.
+ */
+export function configureSimAds(format: AdFormat, next: QaAdSettings): boolean {
+  const { latencyMs, ...rest } = next;
+  const refused = latencyMs !== undefined && !validLatencyMs(latencyMs);
+  if (refused) {
+    const value = String(latencyMs);
+    console.warn(
+      `Ignoring ${format} latency ${value}: use milliseconds from 0 to ${MAX_LATENCY_MS}`,
+    );
+  }
+  simAds.configure(format, refused ? rest : next);
+  return !refused;
+}
+
+// The QA panel's line about the preset named by config=, when it could not be used.
+let presetLine: string | null = null;
+const presetListeners = new Set<() => void>();
+
+export const presetProblem = (): string | null => presetLine;
+
+export function onPresetProblem(listener: () => void): () => void {
+  presetListeners.add(listener);
+  return () => presetListeners.delete(listener);
+}
+
+/**
+ * Asks our own server whether the preset named by config= is there. The app's configuration
+ * reader takes a missing document as "ads off", which would hide a typo in the preset's name.
+ */
+export async function checkConfigPreset(name: string, url: string): Promise<void> {
+  let problem: string | null;
+  try {
+    const response = await fetch(url, { method: 'HEAD', cache: 'no-store' });
+    if (response.ok) problem = null;
+    else if (response.status === 404) problem = 'not found (404)';
+    else problem = `answered ${response.status}`;
+  } catch {
+    problem = 'unreachable';
+  }
+  presetLine = problem === null ? null : `config ${name}: ${problem} — fallbacks applied`;
+  if (presetLine !== null) console.warn(presetLine);
+  presetListeners.forEach((listener) => listener());
+}
+
 export function createQa(): QaApi {
   return {
     state: () => {
@@ -66,7 +116,9 @@ export function createQa(): QaApi {
       };
     },
     ads: {
-      configure: (format, settings) => simAds.configure(format, settings),
+      configure: (format, settings) => {
+        configureSimAds(format, settings);
+      },
       requests: () => simAds.requests().map((request) => ({ ...request })),
       closeFullScreen: () => simAds.closeFullScreen(),
     },
