@@ -79,7 +79,7 @@ export const device = {
     return () => lifecycleListeners.delete(listener);
   },
 
-  /** The back key, from the frame or Escape: nothing reaches the app while it is closed or at home. */
+  /** The back key, from the frame or Escape: it reaches nothing while closed or at the launcher. */
   back(): void {
     if (state.closed || atLauncher(state)) return;
     if (state.standIn) {
