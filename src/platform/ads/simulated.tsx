@@ -47,6 +47,7 @@ export interface NativeAdContent {
 }
 
 export const MIN_LATENCY_MS = 50;
+const MAX_LATENCY_MS = 120_000;
 const FORMATS: readonly AdFormat[] = ['interstitial', 'appOpen', 'native'];
 const DEFAULT_SETTINGS: SimAdSettings = { fill: true, latencyMs: 300, failToShow: false };
 
@@ -425,7 +426,9 @@ export function backClosesFullScreenAd(back: SystemBack): SystemBack {
 export const simAds = {
   configure(format: AdFormat, next: Partial<SimAdSettings>): void {
     const merged = { ...settings[format], ...next };
-    merged.latencyMs = Math.max(MIN_LATENCY_MS, merged.latencyMs);
+    // A latency that is no finite number keeps the one set before; a huge one is capped.
+    if (!Number.isFinite(merged.latencyMs)) merged.latencyMs = settings[format].latencyMs;
+    merged.latencyMs = Math.min(MAX_LATENCY_MS, Math.max(MIN_LATENCY_MS, merged.latencyMs));
     settings = { ...settings, [format]: merged };
     notify();
   },
