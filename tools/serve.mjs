@@ -1,6 +1,7 @@
 // A small static file server for the web export, bound to loopback only.
 // Run directly: node tools/serve.mjs [folder | --root folder] [--port N]   (dist, 8081)
 import { createServer } from 'node:http';
+import { createServer as createTcpServer } from 'node:net';
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import path from 'node:path';
@@ -110,6 +111,24 @@ export function startServer({ root = 'dist', port = 8081 } = {}) {
           }),
       });
     });
+  });
+}
+
+/** One line saying why `port` cannot be served on, with the way out; null when it is free. */
+export function portProblem(port) {
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    return Promise.resolve(`PORT=${process.env.PORT ?? port} is not a port number (0 to 65535).`);
+  }
+  return new Promise((resolve) => {
+    const probe = createTcpServer();
+    probe.once('error', (error) =>
+      resolve(
+        error.code === 'EADDRINUSE'
+          ? `Port ${port} on ${HOST} is in use: pick another, e.g. PORT=${port === 8081 ? 8082 : port + 1} npm start`
+          : `Cannot serve on ${HOST}:${port}: ${error.message}`,
+      ),
+    );
+    probe.listen(port, HOST, () => probe.close(() => resolve(null)));
   });
 }
 
