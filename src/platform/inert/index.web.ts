@@ -1,0 +1,39 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+
+import type { UseInert } from './types';
+
+export type * from './types';
+
+export const useInert: UseInert = (view, inert, mayRestoreFocus) => {
+  const mayRestore = useRef(mayRestoreFocus);
+  useEffect(() => {
+    mayRestore.current = mayRestoreFocus;
+  });
+
+  // A layout effect: the focus leaves the content in the commit that shows the overlay, before
+  // the next key can arrive.
+  useLayoutEffect(() => {
+    // react-native-web renders a View as its DOM element.
+    const node = view.current as unknown as HTMLElement | null;
+    if (!inert || node === null) return;
+    const previous = document.activeElement;
+    node.setAttribute('inert', '');
+    // Chromium leaves the focus on an element that turns inert, and keys still reach it.
+    if (previous instanceof HTMLElement && node.contains(previous)) previous.blur();
+    return () => {
+      node.removeAttribute('inert');
+      const focusIsFree =
+        document.activeElement === null || document.activeElement === document.body;
+      if (
+        previous instanceof HTMLElement &&
+        previous.isConnected &&
+        focusIsFree &&
+        mayRestore.current()
+      ) {
+        previous.focus({ preventScroll: true });
+      }
+    };
+  }, [view, inert]);
+
+  return {};
+};

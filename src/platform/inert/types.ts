@@ -1,0 +1,13 @@
+import type { RefObject } from 'react';
+import type { View, ViewProps } from 'react-native';
+
+/**
+ * While `inert`, the content of `view` takes no input of any kind: no pointer, key, focus or
+ * screen-reader action. Returns the props for that view. When it ends, the keyboard focus goes
+ * back where it was if that element is still there and `mayRestoreFocus()` agrees.
+ */
+export type UseInert = (
+  view: RefObject<View | null>,
+  inert: boolean,
+  mayRestoreFocus: () => boolean,
+) => ViewProps;
