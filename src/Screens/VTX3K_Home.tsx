@@ -18,7 +18,7 @@ import { app } from '@/main/globals';
 import { platform } from '@/platform';
 import { stack } from '@/platform/navigation';
 import { useScreenSize } from '@/platform/screen';
-import { Loader, useScreen } from '@/Utils/VTX2K_loader_screen';
+import { BusyScope, useScreen } from '@/Utils/VTX2K_loader_screen';
 import { AppImageView, FootInset, TitleBar } from '@/Utils/VTX3K_Commons';
 import { forwardNavigation, useBackAction } from '@/Utils/VTX3K_Navigation';
 
@@ -67,7 +67,7 @@ export function VTX3KHome() {
 
   const pictureWidth = width * 0.8;
   return (
-    <View style={styles.screen}>
+    <BusyScope style={styles.screen} isLoading={screen.isLoading} adCard={screen.adCard}>
       <TitleBar title="Screen mirroring" />
       <View style={{ height: height * 0.02 }} />
       <NativeAdShow />
@@ -93,8 +93,7 @@ export function VTX3KHome() {
         {menuItems(VTX3Kiconss.Home_3, 'Settings', () => stack.push('VTX3KSettingScreen'))}
       </ScrollView>
       <FootInset />
-      <Loader isLoading={screen.isLoading} adCard={screen.adCard} />
-    </View>
+    </BusyScope>
   );
 }
 

@@ -1,9 +1,17 @@
-import { useCallback, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { app, counterLimit } from '@/main/globals';
+import { useInert } from '@/platform/inert';
+import { stack, useStackEntry } from '@/platform/navigation';
 import { useScreenSize } from '@/platform/screen';
-import { useStackEntry } from '@/platform/navigation';
 
 /** Whether the overlay carries its "Loading ads" card, by the globals of this moment. */
 export function loaderCardShown(): boolean {
@@ -54,6 +62,7 @@ export function Loader({ isLoading, adCard }: { isLoading: boolean; adCard: bool
       style={styles.overlay}
       // Swallows every touch so the screen beneath cannot be operated.
       onStartShouldSetResponder={() => true}
+      accessible
       accessibilityLabel={adCard ? 'Loading ads' : 'Loading'}
       accessibilityRole="progressbar"
       accessibilityViewIsModal
@@ -68,7 +77,37 @@ export function Loader({ isLoading, adCard }: { isLoading: boolean; adCard: bool
   );
 }
 
+/**
+ * A screen's whole content with the busy overlay stacked on top. While loading, nothing beneath
+ * the overlay can be reached by any input; afterwards the keyboard focus comes back if the
+ * screen is still on top (after a move, the new screen takes it).
+ */
+export function BusyScope({
+  isLoading,
+  adCard,
+  style,
+  children,
+}: {
+  isLoading: boolean;
+  adCard: boolean;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const { entry } = useStackEntry();
+  const content = useRef<View>(null);
+  const inertProps = useInert(content, isLoading, () => stack.top()?.key === entry.key);
+  return (
+    <View style={styles.scope}>
+      <View ref={content} style={[styles.scope, style]} {...inertProps}>
+        {children}
+      </View>
+      <Loader isLoading={isLoading} adCard={adCard} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  scope: { flex: 1 },
   overlay: {
     ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0,0,0,0.2)',

@@ -6,14 +6,43 @@ import { stack, useBackHandler } from '@/platform/navigation';
 
 import type { ScreenHandle } from './VTX2K_loader_screen';
 
+// Entry keys of the screens whose move is under way. The overlay keeps touches off, but a key
+// repeat, a screen reader's double tap or two presses handled before React redraws can still
+// start the same sequence again: the second start finds its screen busy and does nothing.
+const movingForward = new Set<string>();
+const goingBack = new Set<string>();
+
+async function onceAtATime(
+  running: Set<string>,
+  key: string,
+  sequence: () => Promise<void>,
+): Promise<void> {
+  if (running.has(key)) return;
+  running.add(key);
+  try {
+    await sequence();
+  } finally {
+    running.delete(key);
+  }
+}
+
 /**
  * Opens the next screen: overlay, connectivity test, native ad refresh, counter step, push and
  * the interstitial gate. The welcome pages' variant shows no ad card and never runs the gate.
+ * While one runs, another on the same screen is ignored.
  */
-export async function forwardNavigation(
+export function forwardNavigation(
   screen: ScreenHandle,
   open: () => void,
   variant: 'standard' | 'welcome' = 'standard',
+): Promise<void> {
+  return onceAtATime(movingForward, screen.key, () => runForward(screen, open, variant));
+}
+
+async function runForward(
+  screen: ScreenHandle,
+  open: () => void,
+  variant: 'standard' | 'welcome',
 ): Promise<void> {
   const standard = variant === 'standard';
   screen.redraw(true);
@@ -40,12 +69,14 @@ export async function forwardNavigation(
 
 /**
  * The shared back action: offline shows the alert; online refreshes the native ad, waits for it,
- * and runs the destination only if the screen is still on the stack by then.
+ * and runs the destination only if the screen is still on the stack by then. A second one on the
+ * same screen during the wait is ignored.
  */
-export async function standardBackAction(
-  screen: ScreenHandle,
-  destination: () => void,
-): Promise<void> {
+export function standardBackAction(screen: ScreenHandle, destination: () => void): Promise<void> {
+  return onceAtATime(goingBack, screen.key, () => runBack(screen, destination));
+}
+
+async function runBack(screen: ScreenHandle, destination: () => void): Promise<void> {
   if (app.internetConnected === false) {
     checkinternetToasted();
     return;
@@ -66,7 +97,14 @@ export function useBackAction(backAction: () => Promise<void> | void): () => voi
   return () => void backAction();
 }
 
-/** The standard back action of a screen, bound to the system back; `destination` runs after the wait. */
+/**
+ * The standard back action of a screen, bound to the system back; `destination` runs after the
+ * wait. The screen's Back control does nothing while the screen's overlay is up (it lies beneath
+ * it); the system back still reaches the screen then.
+ */
 export function useStandardBackAction(screen: ScreenHandle, destination: () => void): () => void {
-  return useBackAction(() => standardBackAction(screen, destination));
+  const back = useBackAction(() => standardBackAction(screen, destination));
+  return () => {
+    if (!movingForward.has(screen.key)) back();
+  };
 }

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 're
 
 import { NativeAdShow } from '@/ads_services/VTX3K_nativeAd';
 import { FootInset, TitleBar } from '@/Utils/VTX3K_Commons';
-import { Loader } from '@/Utils/VTX2K_loader_screen';
+import { BusyScope } from '@/Utils/VTX2K_loader_screen';
 import { useScreenSize } from '@/platform/screen';
 
 /** The frame the three walkthrough pages share: title, native band, scrolling content, foot. */
@@ -22,7 +22,7 @@ export function WalkthroughFrame({
 }): ReactElement {
   const { height } = useScreenSize();
   return (
-    <View style={styles.page}>
+    <BusyScope style={styles.page} isLoading={isLoading} adCard={adCard}>
       <TitleBar title="Home" />
       <View style={{ height: height * 0.02 }} />
       <NativeAdShow />
@@ -31,8 +31,7 @@ export function WalkthroughFrame({
       </ScrollView>
       {foot}
       <FootInset />
-      <Loader isLoading={isLoading} adCard={adCard} />
-    </View>
+    </BusyScope>
   );
 }
 

@@ -5,7 +5,7 @@ import type { AppImage } from '@/Constants/VTX3K_Icons';
 import { VTX3Kiconss } from '@/Constants/VTX3K_Icons';
 import { AppImageView, FlatTextButton, FootInset, TitleBar, backBtn } from '@/Utils/VTX3K_Commons';
 import { forwardNavigation, useStandardBackAction } from '@/Utils/VTX3K_Navigation';
-import { Loader, useScreen } from '@/Utils/VTX2K_loader_screen';
+import { BusyScope, useScreen } from '@/Utils/VTX2K_loader_screen';
 import { stack, useStackEntry } from '@/platform/navigation';
 import { useScreenSize } from '@/platform/screen';
 
@@ -93,7 +93,7 @@ export function HowToUsePage({ page }: { page: GuidePage }) {
   const forward = () => void forwardNavigation(screen, row.forward);
 
   return (
-    <View style={styles.page}>
+    <BusyScope style={styles.page} isLoading={screen.isLoading} adCard={screen.adCard}>
       <TitleBar title="How to use?" />
       <View style={{ height: height * 0.02 }} />
       <NativeAdShow />
@@ -115,8 +115,7 @@ export function HowToUsePage({ page }: { page: GuidePage }) {
       </View>
       <View style={styles.bottomGap} />
       <FootInset />
-      <Loader isLoading={screen.isLoading} adCard={screen.adCard} />
-    </View>
+    </BusyScope>
   );
 }
 

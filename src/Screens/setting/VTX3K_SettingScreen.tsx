@@ -13,7 +13,7 @@ import { useScreenSize } from '@/platform/screen';
 import type { StoreReview } from '@/platform/storeReview/types';
 import { AppImageView, FootInset, TitleBar, backBtn } from '@/Utils/VTX3K_Commons';
 import { useStandardBackAction } from '@/Utils/VTX3K_Navigation';
-import { Loader, useScreen, type ScreenHandle } from '@/Utils/VTX2K_loader_screen';
+import { BusyScope, useScreen, type ScreenHandle } from '@/Utils/VTX2K_loader_screen';
 
 type EntryTitle = 'Rate App' | 'Share App' | 'Privacy Policy' | 'Privacy choices' | 'Exit App';
 
@@ -109,7 +109,7 @@ export function VTX3KSettingScreen() {
   };
 
   return (
-    <View style={styles.page}>
+    <BusyScope style={styles.page} isLoading={base.isLoading} adCard={base.adCard}>
       <TitleBar title="Settings" />
       <NativeAdBand band={band} />
       <View style={{ height: height * 0.02 }} />
@@ -143,8 +143,7 @@ export function VTX3KSettingScreen() {
       </ScrollView>
       {backBtn(size, backActions, width)}
       <FootInset />
-      <Loader isLoading={base.isLoading} adCard={base.adCard} />
-    </View>
+    </BusyScope>
   );
 }
 

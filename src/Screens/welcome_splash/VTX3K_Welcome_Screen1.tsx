@@ -21,7 +21,7 @@ import { platform } from '@/platform';
 import { stack, useDialogBackdrop } from '@/platform/navigation';
 import { useScreenSize } from '@/platform/screen';
 import { SystemBarStyle } from '@/platform/systemBars';
-import { Loader, useScreen, type ScreenHandle } from '@/Utils/VTX2K_loader_screen';
+import { BusyScope, useScreen, type ScreenHandle } from '@/Utils/VTX2K_loader_screen';
 import { useBackAction } from '@/Utils/VTX3K_Navigation';
 
 import { welcomeNext, type WelcomePageNumber } from './VTX3K_welcome_next';
@@ -119,10 +119,9 @@ export function WelcomePageBody({
 }): ReactElement {
   const { width, height } = useScreenSize();
   return (
-    <View style={styles.page}>
+    <BusyScope style={styles.page} isLoading={screen.isLoading} adCard={screen.adCard}>
       {welcomedesgin(height, width, picture, title, () => void welcomeNext(screen, page))}
-      <Loader isLoading={screen.isLoading} adCard={screen.adCard} />
-    </View>
+    </BusyScope>
   );
 }
 
