@@ -33,7 +33,8 @@ test('offline at launch: a toast, then the app closes 3 s later', async ({ page 
   expect(delay).toBeGreaterThanOrEqual(2900);
   expect(delay).toBeLessThan(3800);
 
-  expect(await qaState(page)).toMatchObject({ closed: true, stack: ['VTX3KSplashScreen'] });
+  // A closed app keeps no screen: it starts from the splash when opened again.
+  expect(await qaState(page)).toMatchObject({ closed: true, stack: [] });
   expect(configRequests, 'no configuration fetched').toEqual([]);
   expect(await adRequests(page), 'no ad requested').toEqual([]);
 });

@@ -5,7 +5,7 @@ import { app, resetAppGlobals } from '@/main/globals';
 import { routes } from '@/main/routes';
 import { platform } from '@/platform';
 import { StackNavigator, stack, type RouteName } from '@/platform/navigation';
-import { installFakePlatform, type FakePlatform } from '@/platform/testing';
+import { installFakePlatform } from '@/platform/testing';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 412, height: 892 },
@@ -13,8 +13,6 @@ const METRICS = {
 };
 // Longer than the native ad wait (1.1 s) of every move online.
 const MOVE_MS = 1200;
-
-let fakes: FakePlatform;
 
 /** The screens these cases start on: none of them takes arguments. */
 type Start = 'VTX3KWelcomeScreen1' | 'VTX3KHome' | 'VTX3KuseInstruction2' | 'VTX3KSettingScreen';
@@ -45,7 +43,7 @@ async function wait(ms: number): Promise<void> {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  fakes = installFakePlatform();
+  installFakePlatform();
   resetAppGlobals();
   // Native ads on, so every move waits for its native ad request under the overlay.
   app.adStatus = true;
@@ -112,19 +110,5 @@ describe('the busy overlay', () => {
     expect(stack.routeNames()).toEqual(['VTX3KHome', 'NoInternetAlert']);
     act(() => stack.pop());
     expect(screen.getByRole('button', { name: 'Settings' })).toBeTruthy();
-  });
-});
-
-describe('the standard back action', () => {
-  it.each([
-    ['its Back control', () => keyPress('Back')],
-    ['the system back', () => act(() => fakes.systemBack.press())],
-  ])('pressed twice during its wait through %s opens one page', async (_via, back) => {
-    startOn('VTX3KSettingScreen');
-    back();
-    await wait(300);
-    back();
-    await wait(MOVE_MS);
-    expect(stack.routeNames()).toEqual(['VTX3KSettingScreen', 'VTX3KHome']);
   });
 });

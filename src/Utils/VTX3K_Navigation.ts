@@ -6,11 +6,10 @@ import { stack, useBackHandler } from '@/platform/navigation';
 
 import type { ScreenHandle } from './VTX2K_loader_screen';
 
-// Entry keys of the screens whose move is under way. The overlay keeps touches off, but a key
-// repeat, a screen reader's double tap or two presses handled before React redraws can still
+// Entry keys of the screens whose forward move is under way. The overlay keeps touches off, but a
+// key repeat, a screen reader's double tap or two presses handled before React redraws can still
 // start the same sequence again: the second start finds its screen busy and does nothing.
 const movingForward = new Set<string>();
-const goingBack = new Set<string>();
 
 async function onceAtATime(
   running: Set<string>,
@@ -69,14 +68,13 @@ async function runForward(
 
 /**
  * The shared back action: offline shows the alert; online refreshes the native ad, waits for it,
- * and runs the destination only if the screen is still on the stack by then. A second one on the
- * same screen during the wait is ignored.
+ * and runs the destination only if the screen is still on the stack by then. It shows no overlay
+ * and keeps no busy mark: a second Back during the wait is a second back action.
  */
-export function standardBackAction(screen: ScreenHandle, destination: () => void): Promise<void> {
-  return onceAtATime(goingBack, screen.key, () => runBack(screen, destination));
-}
-
-async function runBack(screen: ScreenHandle, destination: () => void): Promise<void> {
+export async function standardBackAction(
+  screen: ScreenHandle,
+  destination: () => void,
+): Promise<void> {
   if (app.internetConnected === false) {
     checkinternetToasted();
     return;
