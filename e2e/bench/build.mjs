@@ -33,27 +33,23 @@ export function exportWeb(outDir, { anchor = false } = {}) {
 }
 
 /**
- * The app's and the anchor's export folders, built now, or (BENCH_REUSE=1) taken from dist/ and
- * an existing dist-anchor/.
+ * The app's and the anchor's export folders (dist-bench/, dist-anchor/), built now, or with
+ * BENCH_REUSE=1 taken as they are when they exist. The bench keeps its own folders: dist/ is the
+ * browser journeys', rebuilt whenever they run.
  */
 export async function prepareBuilds(log) {
   const reuse = process.env.BENCH_REUSE === '1';
-  const app = reuse && existsSync('dist/index.html') ? 'dist' : 'dist-bench';
-  const anchor = 'dist-anchor';
-  if (app === 'dist') log('Reusing the app export in dist/ (BENCH_REUSE=1).');
-  else {
+  const folders = { app: 'dist-bench', anchor: 'dist-anchor' };
+  for (const [name, dir] of Object.entries(folders)) {
+    if (reuse && existsSync(path.join(dir, 'index.html'))) {
+      log(`Reusing the ${name} export in ${dir}/ (BENCH_REUSE=1).`);
+      continue;
+    }
     const started = Date.now();
-    await exportWeb(app);
-    log(`Built the app into ${app}/ in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
+    await exportWeb(dir, { anchor: name === 'anchor' });
+    log(`Built the ${name} into ${dir}/ in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
   }
-  if (reuse && existsSync(path.join(anchor, 'index.html'))) {
-    log(`Reusing the anchor export in ${anchor}/ (BENCH_REUSE=1).`);
-  } else {
-    const started = Date.now();
-    await exportWeb(anchor, { anchor: true });
-    log(`Built the anchor into ${anchor}/ in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
-  }
-  return { app, anchor };
+  return folders;
 }
 
 async function filesUnder(dir) {

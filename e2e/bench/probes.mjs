@@ -90,9 +90,10 @@ export function walkProbe() {
     domNodes: () => document.getElementsByTagName('*').length,
     /**
      * Starts watching for the next press: the first frame after its click in which the loading
-     * overlay exists, and the first frame in which a node holding `dest` was added.
+     * overlay exists, and the first frame in which a node holding `dest` was added (or, for a
+     * pop, a node holding `gone` was removed), with the time that frame has been painted.
      */
-    arm({ dest, timeoutMs }) {
+    arm({ dest = null, gone = null, timeoutMs }) {
       const m = {
         downAt: null,
         clickAt: null,
@@ -104,19 +105,30 @@ export function walkProbe() {
         destAddedAt: null,
         destFrameAt: null,
         destFrame: null,
+        destPaintedAt: null,
         adShown: false,
       };
       let overlaySeen = false;
       let destSeen = false;
+      // A task posted from the frame's animation callback runs once that frame has been painted.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        if (m.destPaintedAt === null) m.destPaintedAt = performance.now();
+      };
+      const seen = () => {
+        destSeen = true;
+        m.destAddedAt = performance.now();
+        requestAnimationFrame(() => channel.port2.postMessage(null));
+      };
       const observer = new MutationObserver((records) => {
         for (const record of records) {
+          if (m.clickAt === null) continue;
           for (const node of record.addedNodes) {
-            if (m.clickAt === null) continue;
             if (!overlaySeen && isOverlay(node)) overlaySeen = true;
-            if (!destSeen && (node.textContent ?? '').includes(dest)) {
-              destSeen = true;
-              m.destAddedAt = performance.now();
-            }
+            if (!destSeen && dest !== null && (node.textContent ?? '').includes(dest)) seen();
+          }
+          for (const node of record.removedNodes) {
+            if (!destSeen && gone !== null && (node.textContent ?? '').includes(gone)) seen();
           }
         }
       });
@@ -135,6 +147,7 @@ export function walkProbe() {
       const done = new Promise((resolve) => (settle = resolve));
       const finish = (error) => {
         observer.disconnect();
+        channel.port1.close();
         window.removeEventListener('pointerdown', onDown, true);
         window.removeEventListener('click', onClick, true);
         native.clearTimeout(timer);
@@ -151,7 +164,7 @@ export function walkProbe() {
             m.overlayFrameSinceDown = m.framesSinceDown;
             m.overlayAt = now;
           }
-          if (m.destFrameAt !== null) {
+          if (m.destFrameAt !== null && m.destPaintedAt !== null) {
             // One frame after the destination: a full-screen ad the gate showed is up by now.
             // (The QA panel beside the phone has a Close ad button of its own.)
             m.adShown =
@@ -160,7 +173,7 @@ export function walkProbe() {
             finish(null);
             return;
           }
-          if (destSeen) {
+          if (destSeen && m.destFrameAt === null) {
             m.destFrameAt = now;
             m.destFrame = m.frames;
           }

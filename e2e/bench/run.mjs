@@ -1,12 +1,15 @@
 // npm run bench: builds the app and the blank anchor, serves both on loopback, measures them in
 // the local Chromium and prints one table; bench/results.json keeps the figures.
+//   -- --runs N      repeats the whole measurement N times (1) and reports each figure's spread
 //   BENCH_REUSE=1    take the app from dist/ (and an existing dist-anchor/) instead of building
 //   BENCH_PROFILE=1  record CPU profiles even when every goal is met (bench/out/*.cpuprofile)
-//   BENCH_DEPTH=N    stack depth the walk goes to (311); BENCH_RUNS=N cold starts of each (9)
+//   BENCH_DEPTH=N    depth of the deep page (300); BENCH_ROUNDS=N interleaved rounds per page (12)
+//   BENCH_COLD_STARTS=N cold starts of each build per run (9)
 import { chromium } from '@playwright/test';
 import { mkdir, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import { parseArgs } from 'node:util';
 
 import { requireChromium } from '../../tools/find-chromium.mjs';
 import { startServer } from '../../tools/serve.mjs';
@@ -18,26 +21,32 @@ import {
   selfTimeGrowth,
   selfTimeMap,
   sourceMapsIn,
-  topSelfTimes,
 } from './profile.mjs';
-import { round } from './stats.mjs';
-import { DEPTH_WINDOWS, walk } from './walk.mjs';
+import { median, round } from './stats.mjs';
+import { walk } from './walk.mjs';
 
+// Pops were 17.4 ms (median of three runs) before covered screens let go of their elements.
+const POP_BEFORE_MS = 17.4;
 const GOALS = {
   tapFrames: 1,
-  navDepth10Ms: 30,
-  navDepthRatio: 1.2,
-  heapPerScreenKiB: 100,
+  navDepth10Ms: 20,
+  navDepthRatio: 1.15,
+  popDepth10Ms: round(POP_BEFORE_MS * 1.2),
+  heapPerScreenKiB: 12,
+  domNodesPerScreen: 2,
   coldStartRatio: 1.3,
-  bundleGzipRatio: 1.5,
+  bundleGzipRatio: 1.35,
 };
 
+const { values: args } = parseArgs({ options: { runs: { type: 'string', default: '1' } } });
+const runs = Math.max(1, Number(args.runs) || 1);
 const started = Date.now();
 const log = (line) =>
   console.log(`[${((Date.now() - started) / 1000).toFixed(0).padStart(4)} s] ${line}`);
 const profileAlways = process.env.BENCH_PROFILE === '1';
-const targetDepth = Number(process.env.BENCH_DEPTH ?? DEPTH_WINDOWS[300][1] + 1);
-const coldRuns = Number(process.env.BENCH_RUNS ?? 9);
+const targetDepth = Number(process.env.BENCH_DEPTH ?? 300);
+const rounds = Number(process.env.BENCH_ROUNDS ?? 12);
+const coldStarts = Number(process.env.BENCH_COLD_STARTS ?? 9);
 
 const executablePath = requireChromium();
 const builds = await prepareBuilds(log);
@@ -63,206 +72,282 @@ log(`Chromium ${chromiumVersion}; app at ${appServer.url}, anchor at ${anchorSer
 
 const outDir = path.join('bench', 'out');
 await mkdir(outDir, { recursive: true });
-const profiles = {};
 // One source map lookup per build: parsing a map takes a while.
 const appMaps = sourceMapsIn(builds.app);
 const anchorMaps = sourceMapsIn(builds.anchor);
-let cold;
-let walked;
-try {
-  cold = await measureColdStarts(browser, {
+
+const ratio = (a, b) => (a === null || b === null || b === 0 ? null : a / b);
+const mapsOf = (cpuProfiles) => {
+  const map = new Map();
+  cpuProfiles.forEach((p) => selfTimeMap(p, appMaps, map));
+  return { map, moves: cpuProfiles.length };
+};
+
+/** What the app's start does that the anchor's does not: a few profiled starts of each. */
+async function coldStartProfile() {
+  const n = 3;
+  const app = { map: new Map(), moves: n };
+  const anchor = { map: new Map(), moves: n };
+  const appPhases = { map: new Map(), moves: n };
+  const anchorPhases = { map: new Map(), moves: n };
+  for (let i = 0; i < n; i++) {
+    const a = await profileColdStart(browser, appServer.url);
+    const b = await profileColdStart(browser, anchorServer.url);
+    if (i === 0) {
+      await writeFile(path.join(outDir, 'coldstart-app.cpuprofile'), JSON.stringify(a));
+      await writeFile(path.join(outDir, 'coldstart-anchor.cpuprofile'), JSON.stringify(b));
+    }
+    selfTimeMap(a, appMaps, app.map);
+    selfTimeMap(b, anchorMaps, anchor.map);
+    phaseTimes(a, appMaps, appPhases.map);
+    phaseTimes(b, anchorMaps, anchorPhases.map);
+  }
+  return {
+    runs: n,
+    phases: comparePhases(anchorPhases, appPhases),
+    ...selfTimeGrowth(anchor, app),
+  };
+}
+
+/** One whole measurement: cold starts, then the two-page walk. */
+async function measure(index) {
+  log(`Run ${index + 1} of ${runs}.`);
+  const cold = await measureColdStarts(browser, {
     appUrl: appServer.url,
     anchorUrl: anchorServer.url,
-    runs: coldRuns,
+    runs: coldStarts,
     log,
   });
-  if (profileAlways || cold.app.firstFrameMs / cold.anchor.firstFrameMs > GOALS.coldStartRatio) {
-    // What the app's start does that the anchor's does not: a few profiled starts of each.
-    const runs = 3;
-    const app = { map: new Map(), moves: runs };
-    const anchor = { map: new Map(), moves: runs };
-    const appPhases = { map: new Map(), moves: runs };
-    const anchorPhases = { map: new Map(), moves: runs };
-    for (let i = 0; i < runs; i++) {
-      const a = await profileColdStart(browser, appServer.url);
-      const b = await profileColdStart(browser, anchorServer.url);
-      if (i === 0) {
-        await writeFile(path.join(outDir, 'coldstart-app.cpuprofile'), JSON.stringify(a));
-        await writeFile(path.join(outDir, 'coldstart-anchor.cpuprofile'), JSON.stringify(b));
-      }
-      selfTimeMap(a, appMaps, app.map);
-      selfTimeMap(b, anchorMaps, anchor.map);
-      phaseTimes(a, appMaps, appPhases.map);
-      phaseTimes(b, anchorMaps, anchorPhases.map);
-    }
-    profiles.coldStart = {
-      runs,
-      phases: comparePhases(anchorPhases, appPhases),
-      ...selfTimeGrowth(anchor, app),
-    };
-  }
-
-  const missesNavigation = (r) =>
-    !(r.tapFrames.p95 <= GOALS.tapFrames) ||
-    !(r.windows[10].medianMs <= GOALS.navDepth10Ms) ||
-    !(r.windows[300].medianMs / r.windows[10].medianMs <= GOALS.navDepthRatio);
-  // The depth-10 window gets samples from two more short walks: it cannot be widened, and the
-  // ratio to depth 300 rests on it.
-  const earlier = [];
-  for (let i = 0; i < 2; i++) {
-    const short = await walk(browser, {
-      baseUrl: appServer.url,
-      targetDepth: DEPTH_WINDOWS[10][1] + 1,
-      memoryEvery: Infinity,
-      log,
-    });
-    earlier.push(...short.navigations);
-  }
-  walked = await walk(browser, {
+  const coldRatio = cold.app.firstFrameMs / cold.anchor.firstFrameMs;
+  // Profiles are recorded in the first run only: they say where the time goes, not how much.
+  const diagnosing = index === 0;
+  const coldProfile =
+    diagnosing && (profileAlways || coldRatio > GOALS.coldStartRatio)
+      ? await coldStartProfile()
+      : null;
+  const walked = await walk(browser, {
     baseUrl: appServer.url,
-    earlier,
     targetDepth,
+    rounds,
     memoryEvery: 25,
     log,
-    diagnose: {
-      moves: 8,
-      deepWhen: (r) => profileAlways || missesNavigation(r),
+    diagnose: diagnosing && {
+      rounds: 3,
+      profileWhen: (r) =>
+        profileAlways ||
+        !(r.windows[10].push.medianMs <= GOALS.navDepth10Ms) ||
+        !(r.windows[300].push.medianMs / r.windows[10].push.medianMs <= GOALS.navDepthRatio) ||
+        !(r.windows[10].pop.medianMs <= GOALS.popDepth10Ms),
       heapWhen: (r) =>
         profileAlways || !(r.memory.heapPerScreenBytes / 1024 <= GOALS.heapPerScreenKiB),
     },
   });
-  const mapsOf = (cpuProfiles) => {
-    const map = new Map();
-    cpuProfiles.forEach((p) => selfTimeMap(p, appMaps, map));
-    return { map, moves: cpuProfiles.length };
+  const w = walked.windows;
+  const mem = walked.memory;
+  const figures = {
+    tapFramesP95: walked.tapFrames.p95,
+    push10Ms: w[10].push.medianMs,
+    push100Ms: w[100].push.medianMs,
+    push300Ms: w[300].push.medianMs,
+    depthRatio: ratio(w[300].push.medianMs, w[10].push.medianMs),
+    pop10Ms: w[10].pop.medianMs,
+    pop300Ms: w[300].pop.medianMs,
+    popDepthRatio: ratio(w[300].pop.medianMs, w[10].pop.medianMs),
+    push10ToCommitMs: w[10].push.medianCommitMs,
+    heapPerScreenKiB: mem.heapPerScreenBytes / 1024,
+    embedderHeapPerScreenKiB:
+      mem.embedderHeapPerScreenBytes === null ? null : mem.embedderHeapPerScreenBytes / 1024,
+    domNodesPerScreen: mem.domNodesPerScreen,
+    listenersPerScreen: mem.listenersPerScreen,
+    coldStartMs: cold.app.firstFrameMs,
+    anchorColdStartMs: cold.anchor.firstFrameMs,
+    coldStartRatio: coldRatio,
+    coldStartFcpRatio: cold.app.fcpMs / cold.anchor.fcpMs,
   };
-  if (walked.profiles?.deep) {
-    const { shallow, deep } = walked.profiles;
-    await writeFile(path.join(outDir, 'walk-deep.cpuprofile'), JSON.stringify(deep.cpuProfiles[0]));
-    profiles.navigation = {
-      depths: [shallow.fromDepth, deep.fromDepth],
-      ...selfTimeGrowth(mapsOf(shallow.cpuProfiles), mapsOf(deep.cpuProfiles)),
-    };
-  } else if (walked.profiles) {
-    const { shallow } = walked.profiles;
-    profiles.navigation = {
-      depths: [shallow.fromDepth],
-      ...topSelfTimes(mapsOf(shallow.cpuProfiles).map, shallow.cpuProfiles.length),
-    };
+  const profiles = {};
+  if (coldProfile) profiles.coldStart = coldProfile;
+  if (walked.profiles) {
+    const { depths, shallow, deep } = walked.profiles;
+    await writeFile(path.join(outDir, 'walk-deep.cpuprofile'), JSON.stringify(deep[0]));
+    profiles.navigation = { depths, ...selfTimeGrowth(mapsOf(shallow), mapsOf(deep)) };
   }
+  log(
+    `Run ${index + 1}: push ${figures.push10Ms?.toFixed(1)} / ${figures.push300Ms?.toFixed(1)} ms ` +
+      `(depth 10 / 300), pop ${figures.pop10Ms?.toFixed(1)} ms, heap ${figures.heapPerScreenKiB.toFixed(1)} KiB ` +
+      `and ${figures.domNodesPerScreen.toFixed(1)} nodes per screen, cold start ${coldRatio.toFixed(2)} ×.`,
+  );
+  return { figures, walked, cold, profiles };
+}
+
+const measured = [];
+try {
+  for (let i = 0; i < runs; i++) measured.push(await measure(i));
 } finally {
   await browser.close();
   await appServer.close();
   await anchorServer.close();
 }
 
-// ---- figures, goals and the table ----
-const w = walked.windows;
-const mem = walked.memory;
-const ratio = (a, b) => (a === null || b === null || b === 0 ? null : a / b);
-const depthRatio = ratio(w[300].medianMs, w[10].medianMs);
-const heapKiB = mem.heapPerScreenBytes / 1024;
-const coldRatio = cold.app.firstFrameMs / cold.anchor.firstFrameMs;
-const fcpRatio = cold.app.fcpMs / cold.anchor.fcpMs;
+// ---- figures across runs, goals and the table ----
 const gzipRatio = bundle.app.gzip / bundle.anchor.gzip;
 const rawRatio = bundle.app.raw / bundle.anchor.raw;
-const timersGrow = mem.timers.last > mem.timers.first;
+/** A figure's median over the runs, its spread and each run's value. */
+const across = (key) => {
+  const values = measured.map((r) => r.figures[key]).filter((v) => v !== null);
+  if (values.length === 0) return { median: null, min: null, max: null, runs: [] };
+  return {
+    median: round(median(values), 2),
+    min: round(Math.min(...values), 2),
+    max: round(Math.max(...values), 2),
+    runs: values.map((v) => round(v, 2)),
+  };
+};
+const fig = Object.fromEntries(Object.keys(measured[0].figures).map((k) => [k, across(k)]));
 
 const met = {
-  tapFeedback: walked.tapFrames.p95 <= GOALS.tapFrames,
-  navDepth10: w[10].medianMs <= GOALS.navDepth10Ms,
-  navDepthRatio: depthRatio !== null && depthRatio <= GOALS.navDepthRatio,
-  heapPerScreen: heapKiB <= GOALS.heapPerScreenKiB,
-  coldStart: coldRatio <= GOALS.coldStartRatio,
+  tapFeedback: fig.tapFramesP95.max <= GOALS.tapFrames,
+  navDepth10: fig.push10Ms.median <= GOALS.navDepth10Ms,
+  // The depth ratio is the figure machine load moves most: it must hold in every run.
+  navDepthRatio: fig.depthRatio.runs.every((v) => v <= GOALS.navDepthRatio),
+  popDepth10: fig.pop10Ms.median <= GOALS.popDepth10Ms,
+  heapPerScreen: fig.heapPerScreenKiB.median <= GOALS.heapPerScreenKiB,
+  domNodesPerScreen: fig.domNodesPerScreen.median <= GOALS.domNodesPerScreen,
+  coldStart: fig.coldStartRatio.median <= GOALS.coldStartRatio,
+  coldStartFcp: fig.coldStartFcpRatio.median <= GOALS.coldStartRatio,
   bundleGzip: gzipRatio <= GOALS.bundleGzipRatio,
 };
 
-const fixed = (v, d) => (v === null || !Number.isFinite(v) ? 'n/a' : v.toFixed(d));
-const ms = (v) => `${fixed(v, 1)} ms`;
+const fixed = (v, d) =>
+  v === null || v === undefined || !Number.isFinite(v) ? 'n/a' : v.toFixed(d);
 const kib = (v) => `${(v / 1024).toFixed(1)} KiB`;
 const yesNo = (v) => (v ? 'yes' : 'NO');
+const spread = (f, d, unit = '') =>
+  runs === 1 ? '' : `${fixed(f.min, d)}–${fixed(f.max, d)}${unit}`;
+const row = (label, f, d, unit, goal, ok) => [
+  label,
+  `${fixed(f.median, d)}${unit}`,
+  spread(f, d, unit),
+  goal,
+  ok === undefined ? '' : yesNo(ok),
+];
+const first = measured[0].walked;
 const rows = [
-  [
-    'Tap feedback: overlay painted (frames, median / p95)',
-    `${walked.tapFrames.median} / ${walked.tapFrames.p95} (${walked.tapFrames.withinOneFrame}/${walked.tapFrames.taps} taps ≤ 1)`,
+  row(
+    'Tap feedback: overlay painted (frames, p95)',
+    fig.tapFramesP95,
+    0,
     '',
-    `≤ ${GOALS.tapFrames} frame`,
-    yesNo(met.tapFeedback),
-  ],
-  [
-    `Navigation overhead, depth ~10 (median of ${w[10].samples})`,
-    ms(w[10].medianMs),
-    '',
+    `≤ ${GOALS.tapFrames}`,
+    met.tapFeedback,
+  ),
+  row(
+    `Push, depth ~10, to the painted frame (median of ${first.windows[10].push.samples})`,
+    fig.push10Ms,
+    1,
+    ' ms',
     `≤ ${GOALS.navDepth10Ms} ms`,
-    yesNo(met.navDepth10),
-  ],
-  [
-    `Navigation overhead, depth ~100 (median of ${w[100].samples})`,
-    ms(w[100].medianMs),
+    met.navDepth10,
+  ),
+  row('Push, depth ~10, to the commit', fig.push10ToCommitMs, 1, ' ms', '', undefined),
+  row(
+    `Push, depth ~300 (median of ${first.windows[300].push.samples}, interleaved)`,
+    fig.push300Ms,
+    1,
+    ' ms',
     '',
-    `${fixed(ratio(w[100].medianMs, w[10].medianMs), 2)} × depth 10`,
-    '',
-  ],
-  [
-    `Navigation overhead, depth ~300 (median of ${w[300].samples})`,
-    ms(w[300].medianMs),
-    '',
-    `${fixed(depthRatio, 2)} × depth 10 (≤ ${GOALS.navDepthRatio})`,
-    yesNo(met.navDepthRatio),
-  ],
-  [
-    `JS heap per stacked screen (depth ${mem.depths[0]}→${mem.depths[1]}, after GC)`,
-    `${heapKiB.toFixed(1)} KiB`,
-    '',
+    undefined,
+  ),
+  row(
+    'Push, depth 300 / depth 10',
+    fig.depthRatio,
+    2,
+    ' ×',
+    `≤ ${GOALS.navDepthRatio} every run`,
+    met.navDepthRatio,
+  ),
+  row('Push, depth ~100 (on the way down)', fig.push100Ms, 1, ' ms', '', undefined),
+  row(
+    `Pop, depth ~10 (median of ${first.windows[10].pop.samples})`,
+    fig.pop10Ms,
+    1,
+    ' ms',
+    `≤ ${GOALS.popDepth10Ms} ms`,
+    met.popDepth10,
+  ),
+  row('Pop, depth ~300 (interleaved)', fig.pop300Ms, 1, ' ms', '', undefined),
+  row('Pop, depth 300 / depth 10', fig.popDepthRatio, 2, ' ×', '', undefined),
+  row(
+    'JS heap per stacked screen (after GC)',
+    fig.heapPerScreenKiB,
+    1,
+    ' KiB',
     `≤ ${GOALS.heapPerScreenKiB} KiB`,
-    yesNo(met.heapPerScreen),
-  ],
-  [
+    met.heapPerScreen,
+  ),
+  row(
     'DOM (embedder) heap per stacked screen',
-    mem.embedderHeapPerScreenBytes === null ? 'n/a' : kib(mem.embedderHeapPerScreenBytes),
+    fig.embedderHeapPerScreenKiB,
+    1,
+    ' KiB',
     '',
+    undefined,
+  ),
+  row(
+    'DOM nodes per stacked screen',
+    fig.domNodesPerScreen,
+    1,
     '',
+    `≤ ${GOALS.domNodesPerScreen}`,
+    met.domNodesPerScreen,
+  ),
+  row('JS event listeners per stacked screen', fig.listenersPerScreen, 2, '', '', undefined),
+  row(
+    `Cold start: first frame, app (median of ${coldStarts})`,
+    fig.coldStartMs,
+    1,
+    ' ms',
     '',
-  ],
-  ['DOM nodes per stacked screen', mem.domNodesPerScreen.toFixed(1), '', '', ''],
+    undefined,
+  ),
+  row('Cold start: first frame, anchor', fig.anchorColdStartMs, 1, ' ms', '', undefined),
+  row(
+    'Cold start: first frame / anchor',
+    fig.coldStartRatio,
+    2,
+    ' ×',
+    `≤ ${GOALS.coldStartRatio}`,
+    met.coldStart,
+  ),
+  row(
+    'Cold start: first contentful paint / anchor',
+    fig.coldStartFcpRatio,
+    2,
+    ' ×',
+    `≤ ${GOALS.coldStartRatio}`,
+    met.coldStartFcp,
+  ),
   [
-    'JS event listeners per stacked screen',
-    `${mem.listenersPerScreen.toFixed(2)} (${mem.listeners.first}→${mem.listeners.last})`,
+    'Bundle JS, raw',
+    `${kib(bundle.app.raw)} (anchor ${kib(bundle.anchor.raw)})`,
     '',
-    '',
-    '',
-  ],
-  [
-    'Live timers at rest (first→last sample)',
-    `${mem.timers.first}→${mem.timers.last}`,
-    '',
-    'flat',
-    yesNo(!timersGrow),
-  ],
-  [
-    `Cold start: first frame (median of ${cold.runs})`,
-    ms(cold.app.firstFrameMs),
-    ms(cold.anchor.firstFrameMs),
-    `${coldRatio.toFixed(2)} × (≤ ${GOALS.coldStartRatio})`,
-    yesNo(met.coldStart),
-  ],
-  [
-    'Cold start: first contentful paint',
-    ms(cold.app.fcpMs),
-    ms(cold.anchor.fcpMs),
-    `${fcpRatio.toFixed(2)} ×`,
+    `${rawRatio.toFixed(2)} ×`,
     '',
   ],
-  ['Bundle JS, raw', kib(bundle.app.raw), kib(bundle.anchor.raw), `${rawRatio.toFixed(2)} ×`, ''],
   [
     'Bundle JS, gzip',
-    kib(bundle.app.gzip),
-    kib(bundle.anchor.gzip),
+    `${kib(bundle.app.gzip)} (anchor ${kib(bundle.anchor.gzip)})`,
+    '',
     `${gzipRatio.toFixed(2)} × (≤ ${GOALS.bundleGzipRatio})`,
     yesNo(met.bundleGzip),
   ],
 ];
-const header = ['Figure', 'Vistaline', 'Anchor', 'Ratio / goal', 'Met?'];
+const header = [
+  'Figure',
+  runs === 1 ? 'Value' : `Median of ${runs} runs`,
+  'Spread',
+  'Goal',
+  'Met?',
+];
 const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
 const line = (cells) => cells.map((c, i) => c.padEnd(widths[i])).join(' | ');
 console.log('');
@@ -270,11 +355,14 @@ console.log(line(header));
 console.log(widths.map((n) => '-'.repeat(n)).join('-|-'));
 rows.forEach((r) => console.log(line(r)));
 console.log('');
-if (walked.pageErrors.length > 0) {
+
+const pageErrors = measured.flatMap((r) => r.walked.pageErrors);
+if (pageErrors.length > 0) {
   console.log(
-    `The page logged ${walked.pageErrors.length} errors during the walk, first: ${walked.pageErrors[0]}`,
+    `The page logged ${pageErrors.length} errors during the walks, first: ${pageErrors[0]}`,
   );
 }
+const profiles = measured[0].profiles;
 if (profiles.coldStart) {
   const p = profiles.coldStart;
   console.log(
@@ -292,7 +380,7 @@ if (profiles.coldStart) {
       `  ${fixed(r.shallowMs, 1).padStart(7)} → ${fixed(r.deepMs, 1).padStart(7)} ms  ${r.function}`,
     );
 }
-if (profiles.navigation?.rows?.[0]?.growthMs !== undefined) {
+if (profiles.navigation) {
   const p = profiles.navigation;
   console.log(
     `Navigation CPU profile: ${p.shallowBusyMs} ms busy per move at depth ${p.depths[0]}, ` +
@@ -303,8 +391,9 @@ if (profiles.navigation?.rows?.[0]?.growthMs !== undefined) {
       `  ${fixed(r.shallowMs, 1).padStart(7)} → ${fixed(r.deepMs, 1).padStart(7)} ms  ${r.function}`,
     );
 }
-if (walked.heapGrowth) {
-  const h = walked.heapGrowth;
+const heapGrowth = first.heapGrowth;
+if (heapGrowth) {
+  const h = heapGrowth;
   console.log(
     `Heap snapshots at depth ${h.depths[0]} and ${h.depths[1]}: ${(h.bytesPerScreen / 1024).toFixed(1)} KiB ` +
       'self size per stacked screen; largest kinds:',
@@ -323,68 +412,50 @@ if (walked.heapGrowth) {
 const results = {
   date: new Date().toISOString(),
   chromium: chromiumVersion,
-  machine: { cpus: os.cpus().length, node: process.version },
+  machine: {
+    cpus: os.cpus().length,
+    node: process.version,
+    loadAverage: os.loadavg().map((v) => round(v, 2)),
+  },
+  runs,
   goals: GOALS,
   met,
   figures: {
-    tapFeedbackFrames: {
-      median: walked.tapFrames.median,
-      p95: walked.tapFrames.p95,
-      max: walked.tapFrames.max,
-      taps: walked.tapFrames.taps,
-      withinOneFrame: walked.tapFrames.withinOneFrame,
-      medianSincePointerDown: walked.tapFrames.medianSincePointerDown,
-    },
-    navigationOverheadMs: Object.fromEntries(
-      Object.entries(w).map(([depth, v]) => [
-        depth,
-        {
-          median: round(v.medianMs),
-          medianToCommit: round(v.medianCommitMs),
-          depthRange: v.depthRange,
-          samples: v.values,
-        },
-      ]),
-    ),
-    navigationDepthRatio300to10: round(depthRatio, 2),
-    heapPerStackedScreenKiB: round(heapKiB),
-    embedderHeapPerStackedScreenKiB:
-      mem.embedderHeapPerScreenBytes === null ? null : round(mem.embedderHeapPerScreenBytes / 1024),
-    domNodesPerStackedScreen: round(mem.domNodesPerScreen),
-    listenersPerStackedScreen: round(mem.listenersPerScreen, 2),
-    liveTimers: mem.timers,
-    listeners: mem.listeners,
-    memoryDepths: mem.depths,
-    coldStartFirstFrameMs: round(cold.app.firstFrameMs),
-    coldStartFcpMs: round(cold.app.fcpMs),
-    coldStartRatio: round(coldRatio, 2),
-    coldStartFcpRatio: round(fcpRatio, 2),
+    ...fig,
     bundleRawBytes: bundle.app.raw,
     bundleGzipBytes: bundle.app.gzip,
     bundleRawRatio: round(rawRatio, 2),
     bundleGzipRatio: round(gzipRatio, 2),
+    bundleFiles: bundle.app.files,
   },
-  anchor: {
-    coldStartFirstFrameMs: round(cold.anchor.firstFrameMs),
-    coldStartFcpMs: round(cold.anchor.fcpMs),
-    bundleRawBytes: bundle.anchor.raw,
-    bundleGzipBytes: bundle.anchor.gzip,
-  },
-  walk: {
-    navigations: walked.navigations.length,
-    finalDepth: walked.finalDepth,
+  anchor: { bundleRawBytes: bundle.anchor.raw, bundleGzipBytes: bundle.anchor.gzip },
+  perRun: measured.map(({ walked }) => ({
+    windows: walked.windows,
+    tapFrames: walked.tapFrames,
+    memoryDepths: walked.memory.depths,
+    liveTimers: walked.memory.timers,
+    depths: walked.depths,
     interstitialsClosed: walked.interstitials,
-    seconds: round(walked.walkSeconds),
+    buildSeconds: round(walked.buildSeconds),
+    roundsSeconds: round(walked.roundsSeconds),
     pageErrors: walked.pageErrors.length,
-  },
+  })),
   profiles,
-  heapGrowth: walked.heapGrowth,
+  heapGrowth,
   runSeconds: round((Date.now() - started) / 1000),
 };
 await mkdir('bench', { recursive: true });
 await writeFile(path.join('bench', 'results.json'), JSON.stringify(results, null, 2) + '\n');
 await writeFile(
   path.join(outDir, 'last-run.json'),
-  JSON.stringify({ navigations: walked.navigations, memory: mem.samples, cold, bundle }, null, 2),
+  JSON.stringify(
+    measured.map(({ walked, cold }) => ({
+      navigations: walked.navigations,
+      memory: walked.memory.samples,
+      cold,
+    })),
+    null,
+    2,
+  ),
 );
 log('Wrote bench/results.json (details in bench/out/last-run.json).');

@@ -1,6 +1,9 @@
-// The navigation walk: through the launch and the welcome pages to the home screen, into the
-// guide, and then Next/Back between its last two pages (each move pushes a new page) until the
-// stack is about 300 deep. Every press is timed in the page; memory is sampled along the way.
+// The navigation walk, in two pages of one browser: a shallow one kept near depth 10 and a deep one
+// taken to about depth 300 (through the launch and the welcome pages to the home screen, then
+// Next/Back between the guide's last two pages, each move pushing a new page). Then both are
+// measured in alternation, so whatever load the machine has hits both depths alike: from the
+// home screen, "How to Use" and the guide's Back (two pushes), and the exit page's Cancel (a pop).
+// Every press is timed in the page, to the painted frame; memory is sampled on the deep page.
 import {
   growthPerScreen,
   maxNodeId,
@@ -23,29 +26,28 @@ const GUIDE_TEXT = {
   5: 'Choose your smart TV or smart device that you want to connect',
 };
 
-/** Navigation samples are grouped by the stack depth at the press. */
-export const DEPTH_WINDOWS = { 10: [5, 15], 100: [90, 110], 300: [290, 310] };
+// The home screen's title, and the exit page's question: what a push to home adds, and what
+// the exit page's Cancel (a pop) removes.
+const HOME_TEXT = 'Screen mirroring';
+const EXIT_TEXT = 'You want to quit the app';
 
 /**
- * Runs the walk. `diagnose` asks for CPU profiles of a few moves just past the depth-10 window
- * and, when `deepWhen(result)` holds, as many at the end; and for a heap snapshot comparison
- * between the first and the last memory sample when `heapWhen(result)` holds. `earlier` holds
- * the navigations of earlier (shorter) walks, which join the figures.
+ * The depths the figures are read at. The shallow and the deep page each gain two entries per
+ * measured round, so a window spans the rounds; 100 is read on the deep page's way down.
  */
-export async function walk(
-  browser,
-  { baseUrl, targetDepth, memoryEvery, diagnose = null, earlier = [], log },
-) {
+export const DEPTH_WINDOWS = { 10: [5, 40], 100: [90, 110], 300: [290, 330] };
+
+/** One page of the app, driven to the home screen; its presses are timed in the page. */
+async function openSession(browser, { baseUrl, profiling, errors }) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 1000 } });
   const page = await context.newPage();
-  const errors = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
   });
   await page.addInitScript(walkProbe);
   const cdp = await context.newCDPSession(page);
-  if (diagnose) {
+  if (profiling) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
   }
@@ -62,13 +64,14 @@ export async function walk(
   };
 
   /**
-   * One timed press whose destination shows `dest`. A profiled press is a plain mouse click at
-   * the control's centre, so the profile holds no locator work, only the app's.
+   * One timed press whose destination shows `dest` (or, for a pop, no longer shows `gone`). A
+   * profiled press is a plain mouse click at the control's centre, so the profile holds no
+   * locator work, only the app's.
    */
-  const press = async (control, dest, profiled = false) => {
+  const press = async (control, { dest = null, gone = null }, profiled = false) => {
     if (profiled) await control.scrollIntoViewIfNeeded();
     const box = profiled ? await control.boundingBox() : null;
-    await page.evaluate((args) => window.__bench.arm(args), { dest, timeoutMs: 15_000 });
+    await page.evaluate((args) => window.__bench.arm(args), { dest, gone, timeoutMs: 15_000 });
     if (box) {
       await cdp.send('Profiler.start');
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
@@ -81,41 +84,13 @@ export async function walk(
     }
     const m = await page.evaluate(() => window.__bench.result());
     const profile = box ? (await cdp.send('Profiler.stop')).profile : null;
-    if (m.error) throw new Error(`No destination frame for "${dest}": ${m.error}`);
+    if (m.error) throw new Error(`No destination frame for "${dest ?? gone}": ${m.error}`);
     if (m.adShown) await closeAdIfShown();
     return { ...m, profile };
   };
 
-  const memory = [];
-  const sampleMemory = async (depth) => {
-    // Lets the short timers of the last move (ad latency) run out first.
-    await page.waitForTimeout(300);
-    for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-    const heap = await cdp.send('Runtime.getHeapUsage');
-    const dom = await cdp.send('Memory.getDOMCounters');
-    const inPage = await page.evaluate(() => ({
-      timers: window.__bench.liveTimers(),
-      elements: window.__bench.domNodes(),
-      depth: window.__qa.state().stack.length,
-    }));
-    if (inPage.depth !== depth) {
-      throw new Error(`The walk lost count: stack depth ${inPage.depth}, expected ${depth}.`);
-    }
-    memory.push({
-      depth,
-      heapUsed: heap.usedSize,
-      embedderHeapUsed: heap.embedderHeapUsedSize ?? null,
-      domNodes: dom.nodes,
-      elements: inPage.elements,
-      listeners: dom.jsEventListeners,
-      documents: dom.documents,
-      timers: inPage.timers,
-    });
-  };
-
   await page.goto(new URL('/?qa=1&latency=50', baseUrl).href);
   await phone.getByText('Vistaline', { exact: true }).waitFor();
-
   // Launch: the splash's wait, the app-open ad it may show, then the welcome pages.
   for (;;) {
     const state = await qa();
@@ -129,71 +104,159 @@ export async function walk(
     await page.waitForFunction((d) => window.__qa.state().stack.length === d + 1, depth);
     depth++;
   }
+  depth = (await qa()).stack.length;
 
+  const session = {
+    page,
+    cdp,
+    qa,
+    get depth() {
+      return depth;
+    },
+    async close() {
+      await context.close();
+    },
+    /** A timed press: a push adds one entry, a pop takes one. */
+    async move(kind, label, target, into) {
+      const m = await press(button(label), target, into !== null);
+      if (into) into.push(m.profile);
+      const from = depth;
+      depth += kind === 'pop' ? -1 : 1;
+      // Forward moves put up the busy overlay at once; a back action and a pop show none.
+      return { from, m, tap: kind === 'push' && label !== 'Back' };
+    },
+    /** The exit page over the home screen, by the system back (not timed: it waits for nothing). */
+    async openExitPage() {
+      await page.evaluate(() => window.__qa.system.back());
+      await button('Cancel').waitFor();
+      depth++;
+    },
+  };
+  return session;
+}
+
+/**
+ * Runs the walk. `diagnose` asks for CPU profiles of a few rounds on each page after the
+ * measured ones when `profileWhen(result)` holds, and for a heap snapshot comparison between the
+ * deep page's first and last memory sample when `heapWhen(result)` holds.
+ */
+export async function walk(browser, { baseUrl, targetDepth, rounds, memoryEvery, diagnose, log }) {
+  const errors = [];
   const navigations = [];
-  const record = (kind, from, m, profiled) => {
+  const record = (kind, phase, { from, m, tap }, profiled) => {
     navigations.push({
       depth: from,
       kind,
+      phase,
       profiled,
-      overheadMs: m.destFrameAt - m.clickAt - NATIVE_AD_WAIT_MS,
-      // Without the wait for the next frame: how long the new page took to be put in the DOM.
+      // To the painted frame: the destination drawn, its frame's animation callbacks run, painted.
+      overheadMs: m.destPaintedAt - m.clickAt - NATIVE_AD_WAIT_MS,
+      // Without the frame: how long the new page took to be put in (or the old one taken out of) the DOM.
       commitMs: m.destAddedAt - m.clickAt - NATIVE_AD_WAIT_MS,
-      // A back move shows no overlay; a forward move without one counts as never painted.
-      overlayFrames: kind === 'forward' ? (m.overlayFrame ?? Infinity) : null,
+      tap,
+      // A forward move without an overlay counts as never painted.
+      overlayFrames: tap ? (m.overlayFrame ?? Infinity) : null,
       overlayFramesSinceDown: m.overlayFrameSinceDown,
       pressMs: m.clickAt - m.downAt,
       adShown: m.adShown,
     });
   };
 
-  record('forward', depth, await press(button('How to Use'), GUIDE_TEXT[1]), false);
-  depth++;
-  await sampleMemory(depth);
+  const shallow = await openSession(browser, { baseUrl, profiling: !!diagnose, errors });
+  const deep = await openSession(browser, { baseUrl, profiling: !!diagnose, errors });
+
+  const memory = [];
+  const sampleMemory = async () => {
+    const { page, cdp } = deep;
+    // Lets the short timers of the last move (ad latency) run out first.
+    await page.waitForTimeout(300);
+    for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+    const heap = await cdp.send('Runtime.getHeapUsage');
+    const dom = await cdp.send('Memory.getDOMCounters');
+    const inPage = await page.evaluate(() => ({
+      timers: window.__bench.liveTimers(),
+      elements: window.__bench.domNodes(),
+      depth: window.__qa.state().stack.length,
+    }));
+    if (inPage.depth !== deep.depth) {
+      throw new Error(`The walk lost count: stack depth ${inPage.depth}, expected ${deep.depth}.`);
+    }
+    memory.push({
+      depth: deep.depth,
+      heapUsed: heap.usedSize,
+      embedderHeapUsed: heap.embedderHeapUsedSize ?? null,
+      domNodes: dom.nodes,
+      elements: inPage.elements,
+      listeners: dom.jsEventListeners,
+      documents: dom.documents,
+      timers: inPage.timers,
+    });
+  };
+
+  // ---- the deep page's way down, with memory samples ----
+  const buildStart = Date.now();
+  await sampleMemory();
   let shallowHeap = null;
   let shallowMaxId = 0;
   if (diagnose) {
-    const snapshot = await takeHeapSnapshot(cdp);
+    const snapshot = await takeHeapSnapshot(deep.cdp);
     shallowHeap = summarizeSnapshot(snapshot);
     shallowMaxId = maxNodeId(snapshot);
   }
-  const shallowHeapDepth = depth;
-
+  const shallowHeapDepth = deep.depth;
+  record('push', 'build', await deep.move('push', 'How to Use', { dest: GUIDE_TEXT[1] }, null));
   let pageNo = 1;
-  /** One move of the walk; a profiled move adds its profile to `into`. */
-  const step = async (into = null) => {
-    const forward = pageNo < 5;
-    const target = forward ? pageNo + 1 : pageNo - 1;
-    const m = await press(button(forward ? 'Next' : 'Back'), GUIDE_TEXT[target], into !== null);
-    record(forward ? 'forward' : 'back', depth, m, into !== null);
-    if (into) into.push(m.profile);
-    pageNo = target;
-    depth++;
-  };
-
-  const walkStart = Date.now();
-  const shallowProfiles = [];
-  const shallowFrom = DEPTH_WINDOWS[10][1] + 1;
-  while (depth < targetDepth) {
-    const profileThis = diagnose && depth >= shallowFrom && shallowProfiles.length < diagnose.moves;
-    await step(profileThis ? shallowProfiles : null);
-    if (depth % memoryEvery === 0) await sampleMemory(depth);
+  // Ends on page 5 one short of the target, so Complete lands on the home screen at the target.
+  while (pageNo !== 5 || deep.depth < targetDepth - 1) {
+    const next = pageNo < 5 ? pageNo + 1 : pageNo - 1;
+    const label = next > pageNo ? 'Next' : 'Back';
+    record('push', 'build', await deep.move('push', label, { dest: GUIDE_TEXT[next] }, null));
+    pageNo = next;
+    if (deep.depth % memoryEvery === 0) await sampleMemory();
   }
-  if (memory.at(-1)?.depth !== depth) await sampleMemory(depth);
-  const walkSeconds = (Date.now() - walkStart) / 1000;
+  record('push', 'build', await deep.move('push', 'Complete', { dest: HOME_TEXT }, null));
+  await sampleMemory();
+  const buildSeconds = (Date.now() - buildStart) / 1000;
 
-  const unprofiled = [...earlier, ...navigations].filter((n) => !n.profiled);
-  const timed = unprofiled.filter((n) => n.depth >= DEPTH_WINDOWS[10][0]);
-  const taps = unprofiled.filter((n) => n.kind === 'forward');
+  // ---- both depths, measured in alternation ----
+  /** From the home screen: into the guide and back home (two pushes), the exit page and Cancel (a pop). */
+  const round = async (s, phase, into = null) => {
+    record(
+      'push',
+      phase,
+      await s.move('push', 'How to Use', { dest: GUIDE_TEXT[1] }, into),
+      !!into,
+    );
+    record('push', phase, await s.move('push', 'Back', { dest: HOME_TEXT }, into), !!into);
+    await s.openExitPage();
+    record('pop', phase, await s.move('pop', 'Cancel', { gone: EXIT_TEXT }, into), !!into);
+  };
+  const roundsStart = Date.now();
+  for (let i = 0; i < rounds; i++) {
+    await round(shallow, 'interleaved');
+    await round(deep, 'interleaved');
+  }
+  const roundsSeconds = (Date.now() - roundsStart) / 1000;
+  await sampleMemory();
+
+  const unprofiled = navigations.filter((n) => !n.profiled);
+  const taps = unprofiled.filter((n) => n.tap);
+  const inWindow = (list, [lo, hi]) => list.filter((n) => n.depth >= lo && n.depth <= hi);
+  const summary = (list) => ({
+    samples: list.length,
+    medianMs: median(list.map((n) => n.overheadMs)),
+    medianCommitMs: median(list.map((n) => n.commitMs)),
+    values: list.map((n) => Math.round(n.overheadMs * 10) / 10),
+  });
+  const interleaved = unprofiled.filter((n) => n.phase === 'interleaved');
   const windows = {};
-  for (const [label, [lo, hi]] of Object.entries(DEPTH_WINDOWS)) {
-    const inWindow = timed.filter((n) => n.depth >= lo && n.depth <= hi);
+  for (const [label, range] of Object.entries(DEPTH_WINDOWS)) {
+    // Depth 100 is only passed on the way down; the other two are read from the alternation.
+    const source = label === '100' ? unprofiled.filter((n) => n.phase === 'build') : interleaved;
     windows[label] = {
-      depthRange: [lo, hi],
-      samples: inWindow.length,
-      medianMs: median(inWindow.map((n) => n.overheadMs)),
-      medianCommitMs: median(inWindow.map((n) => n.commitMs)),
-      values: inWindow.map((n) => Math.round(n.overheadMs * 10) / 10),
+      depthRange: range,
+      push: summary(inWindow(source, range).filter((n) => n.kind === 'push')),
+      pop: summary(inWindow(source, range).filter((n) => n.kind === 'pop')),
     };
   }
   const first = memory[0];
@@ -228,35 +291,38 @@ export async function walk(
       depths: [first.depth, last.depth],
     },
     interstitials: navigations.filter((n) => n.adShown).length,
-    finalDepth: depth,
-    walkSeconds,
+    depths: { shallow: shallow.depth, deep: deep.depth },
+    buildSeconds,
+    roundsSeconds,
     pageErrors: errors,
     profiles: null,
     heapGrowth: null,
   };
 
   if (diagnose?.heapWhen(result)) {
-    const snapshot = await takeHeapSnapshot(cdp);
+    const snapshot = await takeHeapSnapshot(deep.cdp);
     const deepHeap = summarizeSnapshot(snapshot);
-    const screens = depth - shallowHeapDepth;
+    const screens = deep.depth - shallowHeapDepth;
     result.heapGrowth = {
-      depths: [shallowHeapDepth, depth],
+      depths: [shallowHeapDepth, deep.depth],
       ...growthPerScreen(shallowHeap, deepHeap, screens),
       holders: newObjectsByHolder(snapshot, shallowMaxId, deepHeap, screens),
     };
   }
-  if (diagnose) {
-    result.profiles = { shallow: { fromDepth: shallowFrom, cpuProfiles: shallowProfiles } };
-    if (diagnose.deepWhen(result)) {
-      const fromDepth = depth;
-      const deepProfiles = [];
-      for (let i = 0; i < diagnose.moves; i++) await step(deepProfiles);
-      result.profiles.deep = { fromDepth, cpuProfiles: deepProfiles };
+  if (diagnose?.profileWhen(result)) {
+    const profiles = { shallow: [], deep: [] };
+    const depths = [shallow.depth, deep.depth];
+    for (let i = 0; i < diagnose.rounds; i++) {
+      await round(shallow, 'profiled', profiles.shallow);
+      await round(deep, 'profiled', profiles.deep);
     }
+    result.profiles = { depths, ...profiles };
   }
-  await context.close();
+  await shallow.close();
+  await deep.close();
   log(
-    `Walk: ${navigations.length} navigations to depth ${depth} in ${walkSeconds.toFixed(0)} s, ` +
+    `Walk: ${navigations.length} moves; deep page built to ${shallowHeapDepth}→${memory.at(-2)?.depth} ` +
+      `in ${buildSeconds.toFixed(0)} s, ${rounds} interleaved rounds in ${roundsSeconds.toFixed(0)} s, ` +
       `${result.interstitials} interstitials closed.`,
   );
   return result;
