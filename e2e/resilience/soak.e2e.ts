@@ -80,6 +80,8 @@ function hittableControls(page: Page): Promise<Control[]> {
 
 interface Observation {
   state: QaState;
+  /** Interstitial and app-open requests still out, counted from the last launch on. */
+  pendingLoads: { interstitial: number; appOpen: number };
   /** The top screen's loading overlay is drawn (the splash's spinner does not count). */
   overlay: boolean;
   /** Full-screen ads drawn now: each has one close control. */
@@ -87,10 +89,15 @@ interface Observation {
 }
 
 /** One look at the page: the QA state and what is drawn, in the same task. */
-function observe(page: Page): Promise<Observation> {
-  return page.evaluate(() => {
+function observe(page: Page, launchedAt: number): Promise<Observation> {
+  return page.evaluate((since) => {
     if (!window.__qa) throw new Error('window.__qa is missing: open the page with ?qa=1');
     const state = window.__qa.state();
+    const pendingLoads = { interstitial: 0, appOpen: 0 };
+    for (const r of window.__qa.ads.requests()) {
+      if (r.at >= since && r.outcome === 'pending' && r.format !== 'native')
+        pendingLoads[r.format]++;
+    }
     const drawn = (selector: string) =>
       [...document.querySelectorAll(`[data-testid="device-screen"] ${selector}`)].filter(
         (el) => el.closest('[aria-hidden="true"]') === null && el.getClientRects().length > 0,
@@ -98,6 +105,7 @@ function observe(page: Page): Promise<Observation> {
     const top = state.stack[state.stack.length - 1];
     return {
       state,
+      pendingLoads,
       overlay:
         top !== 'VTX3KSplashScreen' &&
         drawn(
@@ -107,7 +115,7 @@ function observe(page: Page): Promise<Observation> {
         ...document.querySelectorAll('[data-testid="device-screen"] [aria-label="Close ad"]'),
       ].filter((el) => el.getClientRects().length > 0).length,
     };
-  });
+  }, launchedAt);
 }
 
 type Settle = 'navigation' | 'quick';
@@ -116,8 +124,12 @@ interface Move {
   label: string;
   run: () => Promise<void>;
   settle: Settle;
-  /** Pops the move may cause: a network return, the exit page's Cancel, a dialog closing. */
+  /** Dialogs the move may close from the top: a network return, a tap outside, a back on one. */
   pops: number;
+  /** The move may remove the exit page, wherever it stands (its Cancel, or the back key on it). */
+  removesExit?: boolean;
+  /** Entries the move may push: one, or none for a back key the app must not hear. */
+  pushes?: 0 | 1;
   /** A relaunch starts a new stack; nothing is compared across it. */
   relaunch?: boolean;
 }
@@ -126,6 +138,8 @@ interface Walk {
   page: Page;
   random: Random;
   online: boolean;
+  /** Date.now() in the page when the current launch began. */
+  launchedAt: number;
 }
 
 const topOf = (state: QaState): string => state.stack.at(-1) ?? '(none)';
@@ -150,26 +164,40 @@ function checkState(state: QaState, adsDrawn: number | null, where: string): voi
   }
 }
 
-/** A stack may only lose entries from its top, and only as many as the move allows. */
-function checkShrink(previous: string[], after: string[], pops: number, where: string): void {
+/**
+ * A move pushes at most one entry, and the stack loses entries only as the move allows: dialogs
+ * closed from its top, and the exit page removed by its own Cancel.
+ */
+function checkStack(previous: string[], after: string[], move: Move, where: string): void {
   // The splash replaces itself with the first welcome page once per launch.
   const before =
     previous[0] === 'VTX3KSplashScreen' && after[0] === 'VTX3KWelcomeScreen1'
       ? ['VTX3KWelcomeScreen1', ...previous.slice(1)]
       : previous;
-  const lost = before.length - after.length;
-  if (lost <= 0) {
-    // Only pushes (and pops the move allows, refilled by pushes): the old bottom stays in place.
-    const kept = before.slice(0, Math.max(0, before.length - pops));
-    expect(after.slice(0, kept.length), `${where}: the stack keeps its lower entries`).toEqual(
-      kept,
-    );
-    return;
+  const candidates: string[][] = [];
+  for (const exit of move.removesExit ? [false, true] : [false]) {
+    let base = before;
+    if (exit) {
+      const at = base.lastIndexOf('QuitAppScreen');
+      if (at < 0) continue;
+      base = [...base.slice(0, at), ...base.slice(at + 1)];
+    }
+    for (let popped = 0; popped <= move.pops; popped++) {
+      const top = base.slice(base.length - popped);
+      if (popped > 0 && !top.every((route) => DIALOGS.has(route))) break;
+      candidates.push(base.slice(0, base.length - popped));
+    }
   }
-  expect(lost, `${where}: the stack shrank by ${lost} (${before.join(' > ')})`).toBeLessThanOrEqual(
-    pops,
+  const fits = candidates.some(
+    (kept) =>
+      after.length - kept.length <= (move.pushes ?? 1) &&
+      after.length >= kept.length &&
+      kept.every((route, i) => after[i] === route),
   );
-  expect(after, `${where}: only the top entries left`).toEqual(before.slice(0, after.length));
+  expect(
+    fits,
+    `${where}: one push at most, and only allowed removals (${before.join(' > ')} → ${after.join(' > ')})`,
+  ).toBe(true);
 }
 
 function adsMove(walk: Walk): Move {
@@ -197,8 +225,69 @@ function networkMove(walk: Walk): Move {
       walk.online = going;
     },
     settle: 'quick',
-    // The connectivity watch pops the top entry once on a return.
+    // Back online, the connectivity watch closes an alert on top, never a page.
     pops: going ? 1 : 0,
+  };
+}
+
+/** The connection drops and comes back at once: with no alert open, the stack stays as it is. */
+function networkFlapMove(walk: Walk): Move {
+  return {
+    label: 'network flaps',
+    run: async () => {
+      await setNetwork(walk.page, false);
+      await walk.page.waitForTimeout(walk.random.pick([20, 150, 400]));
+      await setNetwork(walk.page, true);
+      walk.online = true;
+    },
+    settle: 'quick',
+    pops: 0,
+  };
+}
+
+/** Escape is the frame's back key: whatever the state, it may do only what that key may. */
+function escapeMove(walk: Walk, state: QaState): Move {
+  const back = backKeyMove(walk, state);
+  return {
+    ...back,
+    label: back.label.replace('back key', 'Escape'),
+    run: () => walk.page.keyboard.press('Escape'),
+  };
+}
+
+/** A forward control pressed with the keyboard, then Enter and Space again under its overlay. */
+function keyboardMove(walk: Walk, control: Control, state: QaState): Move {
+  const { page } = walk;
+  return {
+    label: `keys on "${control.name}" on ${topOf(state)}`,
+    run: async () => {
+      const button = deviceScreen(page)
+        .getByRole('button', { name: control.name, exact: true })
+        .nth(control.nth);
+      await button.focus();
+      await page.keyboard.press('Enter');
+      await page.waitForTimeout(walk.random.pick([0, 30, 200]));
+      await page.keyboard.press('Enter');
+      await page.keyboard.press('Space');
+    },
+    settle: 'navigation',
+    pops: 0,
+  };
+}
+
+/** The exit page's Cancel, and the back key (its Cancel too) during the wait. */
+function cancelTwiceMove(walk: Walk): Move {
+  const { page } = walk;
+  return {
+    label: 'Cancel, then the back key during its wait, on QuitAppScreen',
+    run: async () => {
+      await deviceScreen(page).getByRole('button', { name: 'Cancel', exact: true }).click();
+      await page.waitForTimeout(walk.random.pick([50, 300, 900]));
+      await deviceKey(page, 'Back').click();
+    },
+    settle: 'navigation',
+    pops: 0,
+    removesExit: true,
   };
 }
 
@@ -248,8 +337,9 @@ function controlMove(walk: Walk, control: Control, state: QaState): Move {
       QUICK_CONTROLS.has(control.name) || / stars?$/.test(control.name) || onDialog
         ? 'quick'
         : 'navigation',
-    // The exit page's Cancel pops it; every other control only pushes.
-    pops: top === 'QuitAppScreen' && control.name === 'Cancel' ? 1 : onDialog ? 1 : 0,
+    pops: onDialog ? 1 : 0,
+    // The exit page's Cancel removes the exit page; every other control only pushes.
+    removesExit: top === 'QuitAppScreen' && control.name === 'Cancel',
   };
 }
 
@@ -261,7 +351,10 @@ function backKeyMove(walk: Walk, state: QaState): Move {
     run: () => deviceKey(walk.page, 'Back').click(),
     settle: plainScreen ? 'navigation' : 'quick',
     // On the exit page it is Cancel; on a dialog it closes the app and the dialog.
-    pops: top === 'QuitAppScreen' || DIALOGS.has(top) ? 1 : 0,
+    pops: DIALOGS.has(top) ? 1 : 0,
+    removesExit: top === 'QuitAppScreen',
+    // At the launcher or on an outside page the app is paused and hears no back.
+    pushes: state.paused ? 0 : 1,
   };
 }
 
@@ -274,6 +367,7 @@ function relaunchMove(walk: Walk): Move {
       await setNetwork(page, true);
       walk.online = true;
       await deviceScreen(page).getByRole('button', { name: 'Start again' }).click();
+      walk.launchedAt = await page.evaluate(() => Date.now());
       // The splash runs its real 4-second wait; its app-open ad is left to the next moves.
       await expect
         .poll(
@@ -293,6 +387,8 @@ function relaunchMove(walk: Walk): Move {
 
 async function chooseMove(walk: Walk, state: QaState): Promise<Move> {
   const { random } = walk;
+  // Escape in every state, closed and paused included: it must do what the back key does.
+  if (random.chance(0.06)) return escapeMove(walk, state);
   if (state.closed) return relaunchMove(walk);
 
   if (state.fullScreenAd !== null) {
@@ -323,6 +419,15 @@ async function chooseMove(walk: Walk, state: QaState): Promise<Move> {
 
   const controls = (await hittableControls(walk.page)).filter((c) => !c.name.endsWith('(test ad)'));
   const onDialog = DIALOGS.has(topOf(state));
+  // Controls that start a forward move (with its overlay) on a plain screen.
+  const forward = onDialog
+    ? []
+    : controls.filter(
+        (c) =>
+          !QUICK_CONTROLS.has(c.name) &&
+          !/ stars?$/.test(c.name) &&
+          !['Back', 'Cancel'].includes(c.name),
+      );
   const kind = random.weighted([
     ['control', controls.length > 0 ? 8 : 0],
     // The backdrop's middle is the dialog's card, so it is never among the hittable controls.
@@ -331,8 +436,14 @@ async function chooseMove(walk: Walk, state: QaState): Promise<Move> {
     ['back', onDialog ? 0.6 : 2.5],
     ['home', 1.4],
     ['network', walk.online ? 1.3 : 4],
+    ['flap', walk.online && !onDialog ? 0.6 : 0],
+    ['keys', forward.length > 0 ? 1.2 : 0],
+    ['cancelTwice', topOf(state) === 'QuitAppScreen' ? 2 : 0],
     ['ads', 1.2],
   ] as const);
+  if (kind === 'flap') return networkFlapMove(walk);
+  if (kind === 'cancelTwice') return cancelTwiceMove(walk);
+  if (kind === 'keys') return keyboardMove(walk, random.pick(forward), state);
   if (kind === 'control') {
     const control = random.weighted(controls.map((c) => [c, controlWeight(c.name)] as const));
     return controlMove(walk, control, state);
@@ -355,7 +466,12 @@ test(`soak: ${MOVES} random moves, seed ${SEED}`, async ({ page, context }) => {
   await page.goto('/?qa=1&latency=60');
   await passSplash(page);
 
-  const walk: Walk = { page, random: seededRandom(SEED), online: true };
+  const walk: Walk = {
+    page,
+    random: seededRandom(SEED),
+    online: true,
+    launchedAt: await page.evaluate(() => performance.timeOrigin),
+  };
   const trail: string[] = [];
   const started = Date.now();
   const tally = { relaunches: 0, interstitials: 0, appOpens: 0, maxDepth: 0 };
@@ -378,9 +494,16 @@ test(`soak: ${MOVES} random moves, seed ${SEED}`, async ({ page, context }) => {
       let previousAd = before.fullScreenAd;
       let now: Observation;
       for (;;) {
-        now = await observe(page);
+        now = await observe(page, walk.launchedAt);
         checkState(now.state, now.adsDrawn, where);
-        if (!move.relaunch) checkShrink(before.stack, now.state.stack, move.pops, where);
+        if (!move.relaunch && !now.state.closed) {
+          checkStack(before.stack, now.state.stack, move, where);
+        }
+        // Resumes and navigations join the load that is out: one per format at a time.
+        expect(now.pendingLoads, `${where}: one load per format at a time`).toEqual({
+          interstitial: Math.min(1, now.pendingLoads.interstitial),
+          appOpen: Math.min(1, now.pendingLoads.appOpen),
+        });
         if (now.state.fullScreenAd !== null && previousAd === null) {
           if (now.state.fullScreenAd === 'interstitial') tally.interstitials++;
           else tally.appOpens++;
