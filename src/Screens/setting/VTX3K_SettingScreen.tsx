@@ -96,9 +96,6 @@ export function VTX3KSettingScreen() {
     [base.key, baseRedraw],
   );
   const backActions = useStandardBackAction(screen, () => stack.push('VTX3KHome'));
-  // The icon tiles are taller than their rows: room for the first and last ones to stand out.
-  const rowHeight = (width - LIST_INSET * 2) / ROW_ASPECT;
-  const overhang = Math.max(0, (height * 0.1 - rowHeight) / 2);
 
   const onTap = (title: EntryTitle) => {
     if (title === 'Rate App') void rate(review);
@@ -113,33 +110,24 @@ export function VTX3KSettingScreen() {
       <TitleBar title="Settings" />
       <NativeAdBand band={band} />
       <View style={{ height: height * 0.02 }} />
-      <ScrollView
-        style={styles.list}
-        contentContainerStyle={[styles.listContent, { paddingVertical: overhang }]}
-      >
-        {entries.map(({ title, icon }, i) => {
-          return (
-            <Pressable
-              key={title}
-              accessibilityRole="button"
-              accessibilityLabel={title}
-              onPress={() => onTap(title)}
-              android_ripple={{ color: 'rgba(36,0,90,0.12)' }}
-              style={({ pressed }) => [
-                styles.row,
-                i > 0 && styles.rowGap,
-                pressed && styles.pressed,
-              ]}
-            >
-              <View style={[styles.titleBox, { width: width * 0.78, height: height * 0.08 }]}>
-                <Text style={styles.title}>{title}</Text>
-              </View>
-              <View style={[styles.tile, { width: width * 0.16, height: height * 0.1 }]}>
-                <AppImageView image={icon} style={styles.fill} />
-              </View>
-            </Pressable>
-          );
-        })}
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+        {entries.map(({ title, icon }, i) => (
+          <Pressable
+            key={title}
+            accessibilityRole="button"
+            accessibilityLabel={title}
+            onPress={() => onTap(title)}
+            android_ripple={{ color: 'rgba(36,0,90,0.12)' }}
+            style={({ pressed }) => [styles.row, i > 0 && styles.rowGap, pressed && styles.pressed]}
+          >
+            <View style={[styles.titleBox, { width: width * 0.78, height: height * 0.08 }]}>
+              <Text style={styles.title}>{title}</Text>
+            </View>
+            <View style={[styles.tile, { width: width * 0.16 }]}>
+              <AppImageView image={icon} style={styles.fill} />
+            </View>
+          </Pressable>
+        ))}
       </ScrollView>
       {backBtn(size, backActions, width)}
       <FootInset />
@@ -151,7 +139,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF', paddingTop: 20 },
   list: { flex: 1 },
   listContent: { paddingHorizontal: LIST_INSET },
-  // The tile overlaps the box's square right end and stands out above and below it.
+  // The tile is exactly as high as its row and closes the box's square right end.
   row: { aspectRatio: ROW_ASPECT, justifyContent: 'center' },
   rowGap: { marginTop: 20 },
   pressed: { opacity: 0.7 },
@@ -167,6 +155,8 @@ const styles = StyleSheet.create({
   title: { marginLeft: 15, color: '#000000', fontSize: 18, fontWeight: '400' },
   tile: {
     position: 'absolute',
+    top: 0,
+    bottom: 0,
     right: 0,
     backgroundColor: Defaults.defaultColor,
     borderRadius: 8,
