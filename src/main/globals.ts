@@ -2,27 +2,20 @@ import type { FullScreenAd, NativeAd } from '@/platform/ads/types';
 import type { NetworkType, NetworkTypeService } from '@/platform/network/types';
 import { platform } from '@/platform';
 
+import { initialConfigGlobals } from './configReader';
+import { counterLimitOf, storeListingLinkFor, welcomeCountOf } from './configRules';
+
+export { wholeNumber } from './configRules';
+
 /** The store listing link shared by "Share App". */
 export function storeListingLink(): string {
-  const host = platform.settings.storeHost.replace(/\/+$/, '');
-  return `${host}/store/apps/details?id=${platform.settings.packageId}`;
+  return storeListingLinkFor(platform.settings.storeHost, platform.settings.packageId);
 }
 
 function initialGlobals() {
   return {
     // Configuration, filled once per launch from the remote document.
-    interstitialId: '',
-    appOpenId: '',
-    nativeId: '',
-    privacyPolicyUrl: '',
-    adStatus: false,
-    interstitialIdStatus: false,
-    nativeIdStatus: false,
-    appOpenIdStatus: false,
-    welcomeScreenCount: '3',
-    interstitialClickCounter: '0',
-    appLiveStatus: null as boolean | null,
-    appUrl: '',
+    ...initialConfigGlobals(),
 
     // Ad state.
     interstitialAd: null as FullScreenAd | null,
@@ -58,23 +51,14 @@ export function sharedConnectivity(): NetworkTypeService {
   return app.connectivity;
 }
 
-/** Parses a configured whole number, or gives the fallback when the text spells none. */
-export function wholeNumber(text: string, fallback: number): number {
-  const trimmed = text.trim();
-  if (!/^[+-]?\d+$/.test(trimmed)) return fallback;
-  const value = Number.parseInt(trimmed, 10);
-  // Past 2^53 a double skips whole numbers: a counter could never reach such a limit exactly.
-  return Number.isSafeInteger(value) ? value : fallback;
-}
-
 /** The interstitial counter limit, parsed afresh at each use. */
 export function counterLimit(): number {
-  return wholeNumber(app.interstitialClickCounter, 0);
+  return counterLimitOf(app.interstitialClickCounter);
 }
 
 /** The number of welcome pages, parsed afresh at each use. */
 export function welcomeCount(): number {
-  return wholeNumber(app.welcomeScreenCount, 3);
+  return welcomeCountOf(app.welcomeScreenCount);
 }
 
 /** A snapshot for the QA harness: ad handles appear as their unit id. */
