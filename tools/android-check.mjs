@@ -6,6 +6,7 @@
 //      generated native project (manifest, Gradle files, resources, the config Gradle embeds);
 //   3. checks that every Android build step refuses to run without a valid CONFIG_DOCUMENT_URL.
 // Nothing is written into the work tree; the prebuild template is the one inside the expo package.
+import { Buffer } from 'node:buffer';
 import { spawn, execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { cp, mkdir, mkdtemp, rm, symlink } from 'node:fs/promises';
@@ -82,17 +83,29 @@ function exportBundle(platform, outDir, env = {}) {
 }
 
 /** The one JS bundle of an export, with its source map's module list. */
+/**
+ * The export's bundles for a platform, read together: the web export splits the parts loaded on
+ * first use into bundles of their own. `launch` lists the sources of those index.html loads.
+ */
 function readBundle(outDir, platform) {
   const dir = path.join(outDir, '_expo/static/js', platform);
-  const names = readdirSync(dir);
-  const bundle = names.find((n) => /\.(js|hbc)$/.test(n));
-  const map = names.find((n) => n === `${bundle}.map`);
-  if (!bundle || !map) throw new Error(`No bundle with a source map in ${dir}`);
-  const bytes = readFileSync(path.join(dir, bundle));
-  const sources = JSON.parse(readFileSync(path.join(dir, map), 'utf8')).sources.map((s) =>
-    s.replace(/^\//, ''),
-  );
-  return { file: bundle, bytes, sources };
+  const names = readdirSync(dir).filter((n) => /\.(js|hbc)$/.test(n));
+  if (names.length === 0) throw new Error(`No bundle in ${dir}`);
+  const html = existsSync(path.join(outDir, 'index.html'))
+    ? readFileSync(path.join(outDir, 'index.html'), 'utf8')
+    : '';
+  const bytes = [];
+  const sources = [];
+  const launch = [];
+  for (const name of names) {
+    const map = path.join(dir, `${name}.map`);
+    if (!existsSync(map)) throw new Error(`No source map for ${name} in ${dir}`);
+    bytes.push(readFileSync(path.join(dir, name)));
+    const own = JSON.parse(readFileSync(map, 'utf8')).sources.map((s) => s.replace(/^\//, ''));
+    sources.push(...own);
+    if (html.includes(`/${platform}/${name}`)) launch.push(...own);
+  }
+  return { file: names.join(', '), bytes: Buffer.concat(bytes), sources, launch };
 }
 
 // A module split by suffix: X.ts is the Android side when X.web.ts sits beside it.
@@ -141,6 +154,16 @@ function checkBundles(android, web) {
     'the web bundle holds no Android side of a split module',
     androidSide.length === 0,
     androidSide.join('\n'),
+  );
+  // What only QA, development or an outside page use is fetched when first needed, not at launch.
+  const onDemand =
+    /^src\/(web\/(QaPanel|qa|StandIns|DevScreen|ConsentForm|ConfigReportView)\.tsx?|main\/configReport)/;
+  const atLaunch = web.launch.filter((s) => onDemand.test(s));
+  check(
+    g,
+    'the web launch loads no QA panel, stand-in, consent form or development screen',
+    web.launch.length > 0 && atLaunch.length === 0 && web.sources.some((s) => onDemand.test(s)),
+    atLaunch.join('\n'),
   );
   // Proves the marker test above can see a marking at all.
   check(

@@ -68,7 +68,7 @@ export async function startApp(): Promise<void> {
 
 /** The start-up sequence, in its fixed order. */
 export async function main(): Promise<void> {
-  prepareDevice();
+  await prepareDevice();
   platform.exposeGlobals(globalsSnapshot);
   registerRootComponent(AppRoot);
   await startApp();

@@ -1,7 +1,7 @@
 // The phone around the web build: a fixed-size screen with a navigation bar on a wide window,
 // the whole window on a narrow one, and what the phone shows instead of the app (home screen,
 // closed app, outside pages).
-import type { ReactNode } from 'react';
+import { type ReactNode, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import {
@@ -10,13 +10,13 @@ import {
   FRAME_WIDTH,
   NAV_BAR_HEIGHT,
 } from '@/platform/screen/frame';
-import { atLauncher, device, pausesApp } from '@/platform/web/device';
+import { simAds } from '@/platform/ads/simulated';
+import { atLauncher, device, pausesApp, type StandIn } from '@/platform/web/device';
 
-import { ConsentForm } from './ConsentForm';
 import { useDeviceState } from './hooks';
 import { frameOptions } from './launch';
-import { QaPanel } from './QaPanel';
-import { StandInView } from './StandIns';
+import { useLazyModule } from './lazyModule';
+import { consentFormModule, qaHarnessModule, standInsModule } from './lazyParts';
 
 export { NAV_BAR_HEIGHT };
 
@@ -56,8 +56,8 @@ export function DeviceFrame({ children, qa = frameOptions.qa }: DeviceFrameProps
       <View style={[StyleSheet.absoluteFill, appCovered && styles.inert]} aria-hidden={appCovered}>
         {children}
       </View>
-      {!closed && !atHome ? <ConsentForm /> : null}
-      {standIn !== null && !closed && !homeOverStandIn ? <StandInView standIn={standIn} /> : null}
+      {!closed && !atHome ? <ConsentSlot /> : null}
+      {standIn !== null && !closed && !homeOverStandIn ? <StandInSlot standIn={standIn} /> : null}
       {atHome ? <Launcher onOpen={onHome} /> : null}
       {closed ? <ClosedApp /> : null}
     </View>
@@ -80,9 +80,28 @@ export function DeviceFrame({ children, qa = frameOptions.qa }: DeviceFrameProps
         {screen}
         {bar}
       </View>
-      {qa ? <QaPanel /> : null}
+      {qa ? <QaPanelSlot /> : null}
     </ScrollView>
   );
+}
+
+// The parts below load on first use: a normal launch shows none of them.
+const consentFormOf = () => simAds.consent.get().form;
+
+function ConsentSlot() {
+  const up = useSyncExternalStore(simAds.subscribe, consentFormOf, consentFormOf) !== null;
+  const module = useLazyModule(consentFormModule, up);
+  return up && module ? <module.ConsentForm /> : null;
+}
+
+function StandInSlot({ standIn }: { standIn: Exclude<StandIn, null> }) {
+  const module = useLazyModule(standInsModule, true);
+  return module ? <module.StandInView standIn={standIn} /> : null;
+}
+
+function QaPanelSlot() {
+  const module = useLazyModule(qaHarnessModule, true);
+  return module ? <module.QaPanel /> : null;
 }
 
 function NavigationBar(props: { onBack: () => void; onHome: () => void; wide: boolean }) {

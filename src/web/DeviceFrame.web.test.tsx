@@ -5,6 +5,7 @@ import { simAds } from '@/platform/ads/simulated';
 import { device } from '@/platform/web/device';
 
 import { DeviceFrame } from './DeviceFrame';
+import { consentFormModule, qaHarnessModule, standInsModule } from './lazyParts';
 import { checkConfigPreset } from './qa';
 
 function setWindowSize(width: number, height: number): void {
@@ -16,7 +17,11 @@ function setWindowSize(width: number, height: number): void {
   });
 }
 
-beforeAll(() => setWindowSize(1280, 1000));
+beforeAll(async () => {
+  setWindowSize(1280, 1000);
+  // The parts a browser fetches on first use; here they are drawn in the same pass.
+  await Promise.all([qaHarnessModule.load(), standInsModule.load(), consentFormModule.load()]);
+});
 
 // The device state is one per page, as in the browser; each test leaves it running and online.
 const lifecycle: boolean[] = [];

@@ -5,7 +5,7 @@ import type { DeviceShell, LaunchOptions } from './types';
 // The phone is the device on Android: no frame, no URL parameters, no QA harness.
 export const launchOptions: LaunchOptions = { dev: false };
 
-export function prepareDevice(): void {}
+export async function prepareDevice(): Promise<void> {}
 
 export function DeviceFrame({ children }: { children?: ReactNode }) {
   return children;

@@ -6,22 +6,27 @@ import { device } from '@/platform/web/device';
 import { DeviceFrame } from './DeviceFrame';
 import { frameOptions, launchOptions } from './launch';
 import { readLaunchParams } from './launchParams';
-import { checkConfigPreset, installQa } from './qa';
+import { devScreenModule, qaHarnessModule } from './lazyParts';
 import type { DeviceShell } from './types';
 
 // Same extension as index.ts on purpose: Metro prefers index.ts over index.web.tsx.
 
 const AD_FORMATS: readonly AdFormat[] = ['interstitial', 'appOpen', 'native'];
 
-/** Applies the URL's launch parameters to the simulated device; runs once, before anything else. */
-export function prepareDevice(): void {
+/**
+ * Applies the URL's launch parameters to the simulated device; runs once, before anything else.
+ * With ?qa=1 or ?dev=1 it waits for that code, so window.__qa and the development screen are
+ * there when the app starts; a normal launch waits for nothing.
+ */
+export async function prepareDevice(): Promise<void> {
   const params = readLaunchParams(window.location.search);
   params.warnings.forEach((warning) => console.warn(warning));
 
   if (params.configName !== undefined) {
     platform.settings.configDocumentUrl = `/configs/${params.configName}.json`;
     // The harness asks, only when a preset was named; the app's own requests stay as they are.
-    void checkConfigPreset(params.configName, platform.settings.configDocumentUrl);
+    const url = platform.settings.configDocumentUrl;
+    void qaHarnessModule.load().then((qa) => qa.checkConfigPreset(params.configName ?? '', url));
   }
   const ads = {
     ...(params.fill !== undefined && { fill: params.fill }),
@@ -30,11 +35,13 @@ export function prepareDevice(): void {
   if (Object.keys(ads).length > 0) AD_FORMATS.forEach((format) => simAds.configure(format, ads));
   if (params.offline) device.setOnline(false);
   if (params.consentRequired) simAds.consent.setRequired(true);
-  if (params.qa) {
-    frameOptions.qa = true;
-    installQa();
-  }
   if (params.dev) launchOptions.dev = true;
+  if (params.qa) frameOptions.qa = true;
+  const [qa] = await Promise.all([
+    params.qa ? qaHarnessModule.load() : null,
+    params.dev ? devScreenModule.load() : null,
+  ]);
+  qa?.installQa();
 }
 
 export { DeviceFrame, launchOptions };

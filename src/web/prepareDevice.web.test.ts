@@ -29,13 +29,13 @@ afterEach(() => {
   simAds.reset();
 });
 
-it('applies every launch parameter of the URL', () => {
+it('applies every launch parameter of the URL', async () => {
   window.history.replaceState(
     null,
     '',
     '/?config=one-welcome&fill=0&latency=900&net=off&qa=1&dev=1&consent=required',
   );
-  prepareDevice();
+  await prepareDevice();
 
   expect(platform.settings.configDocumentUrl).toBe('/configs/one-welcome.json');
   for (const format of ['interstitial', 'appOpen', 'native'] as const) {
@@ -60,11 +60,11 @@ it('applies every launch parameter of the URL', () => {
   expect(device.get().online).toBe(true);
 });
 
-it('refuses a preset that is not a plain name, and says so', () => {
+it('refuses a preset that is not a plain name, and says so', async () => {
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   const before = platform.settings.configDocumentUrl;
   window.history.replaceState(null, '', '/?config=..%2Fx');
-  prepareDevice();
+  await prepareDevice();
   expect(platform.settings.configDocumentUrl).toBe(before);
   expect(warn).toHaveBeenCalledWith(expect.stringContaining('config="../x"'));
   expect(window.__qa).toBeUndefined();
@@ -83,7 +83,7 @@ describe('the preset named by config=', () => {
     ['ads-of', ['config ads-of: not found (404) — fallbacks applied']],
   ])('config=%s is checked once, and a missing one is reported', async (name, warnings) => {
     window.history.replaceState(null, '', `/?qa=1&config=${name}`);
-    prepareDevice();
+    await prepareDevice();
     await settled();
     expect(presetProblem()).toBe(warnings[0] ?? null);
     expect(presetServer.mock.calls).toEqual([
@@ -92,16 +92,16 @@ describe('the preset named by config=', () => {
     expect(warn.mock.calls).toEqual(warnings.map((w) => [w]));
   });
 
-  it('asks the server nothing when no preset is named', () => {
+  it('asks the server nothing when no preset is named', async () => {
     window.history.replaceState(null, '', '/?qa=1');
-    prepareDevice();
+    await prepareDevice();
     expect(presetServer).not.toHaveBeenCalled();
   });
 
   it('says so when the server cannot be asked', async () => {
     presetServer.mockRejectedValueOnce(new TypeError('Failed to fetch'));
     window.history.replaceState(null, '', '/?config=counter-1');
-    prepareDevice();
+    await prepareDevice();
     await settled();
     expect(warn).toHaveBeenCalledWith('config counter-1: unreachable — fallbacks applied');
   });
@@ -110,10 +110,10 @@ describe('the preset named by config=', () => {
 describe('window.__qa.ads.configure', () => {
   it.each([NaN, Infinity, -1, 120_001, 1e12])(
     'refuses a latency of %p ms with a warning, and keeps the rest',
-    (latencyMs) => {
+    async (latencyMs) => {
       const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
       window.history.replaceState(null, '', '/?qa=1&latency=900');
-      prepareDevice();
+      await prepareDevice();
       window.__qa?.ads.configure('appOpen', { latencyMs, fill: false });
       expect(simAds.settings('appOpen')).toMatchObject({ latencyMs: 900, fill: false });
       expect(warn).toHaveBeenCalledWith(expect.stringContaining(`latency ${latencyMs}`));
@@ -121,9 +121,9 @@ describe('window.__qa.ads.configure', () => {
     },
   );
 
-  it('takes the longest latency, 120000 ms', () => {
+  it('takes the longest latency, 120000 ms', async () => {
     window.history.replaceState(null, '', '/?qa=1');
-    prepareDevice();
+    await prepareDevice();
     window.__qa?.ads.configure('native', { latencyMs: 120_000 });
     expect(simAds.settings('native').latencyMs).toBe(120_000);
   });

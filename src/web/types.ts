@@ -7,8 +7,8 @@ export interface LaunchOptions {
 
 /** What both builds export from '@/web'; on Android it is a pass-through. */
 export interface DeviceShell {
-  /** Runs once at start, before anything else. */
-  prepareDevice(): void;
+  /** Runs once at start, before anything else; the app starts once it has settled. */
+  prepareDevice(): Promise<void>;
   launchOptions: LaunchOptions;
   DeviceFrame: ComponentType<{ children?: ReactNode }>;
 }

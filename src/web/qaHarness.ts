@@ -1,0 +1,3 @@
+// The QA harness in one bundle of its own: the panel and window.__qa share their state module.
+export { QaPanel } from './QaPanel';
+export { checkConfigPreset, installQa } from './qa';
