@@ -1,0 +1,137 @@
+// The configuration report in words, section by section: config:check prints every section, the
+// QA panel shows some of them.
+import { describeValue, type KeyReading } from './configReader';
+import { exitStatusOf, type ConfigReport } from './configReport';
+
+export interface ReportSection {
+  title: string;
+  lines: string[];
+}
+
+const FOUND_KIND: Record<KeyReading['foundKind'], string> = {
+  missing: '',
+  null: '',
+  text: 'text',
+  boolean: 'boolean',
+  number: 'number',
+  object: 'object',
+  array: 'array',
+};
+
+function shown(value: string | boolean | null | undefined): string {
+  return value === null ? 'none' : describeValue(value);
+}
+
+export function keyStatusText(key: KeyReading): string {
+  const into = key.fills === null ? ' (checked, then dropped)' : ` → ${key.fills}`;
+  switch (key.status) {
+    case 'applied':
+      return `applied${into}`;
+    case 'default':
+      return `missing or null: default ${shown(key.value)} used${into}`;
+    case 'wrong-kind':
+      return `wrong kind (takes ${key.kind === 'text' ? 'a text' : 'true or false'}): reading stops here`;
+    case 'not-read':
+      return 'not read';
+  }
+}
+
+function keyLines(report: ConfigReport): string[] {
+  const lines = report.reading.keys.map((key, index) => {
+    const kind = FOUND_KIND[key.foundKind];
+    const found = `${describeValue(key.found)}${kind === '' ? '' : ` (${kind})`}`;
+    return `${String(index + 1).padStart(2)} ${key.key.padEnd(25)} ${found.padEnd(30)} ${keyStatusText(key)}`;
+  });
+  const unknown = report.reading.unknownKeys;
+  if (unknown.length > 0)
+    lines.push(`Not read by the app: ${unknown.map((k) => `"${k}"`).join(', ')}`);
+  return lines;
+}
+
+function globalLines(report: ConfigReport): string[] {
+  const FROM = {
+    document: 'from the document',
+    default: 'default',
+    fallback: 'fallback',
+    kept: 'not applied: keeps its earlier value',
+  };
+  return Object.entries(report.reading.globals).map(([name, value]) => {
+    const origin = report.origins[name as keyof typeof report.origins];
+    return `${name.padEnd(25)} ${shown(value as string | boolean | null).padEnd(30)} ${FROM[origin]}`;
+  });
+}
+
+/** What a user sees, as label and text rows. */
+export function userRows(report: ConfigReport): [label: string, text: string][] {
+  const { user } = report;
+  return [
+    ...user.formats.map((format): [string, string] => [format.label, format.text]),
+    ['Welcome pages', user.welcome.text],
+    ['Interstitials', user.interstitials.text],
+    ['Live-status alert', user.liveStatus.text],
+    ['Privacy Policy', user.privacy.text],
+    ['Share App', user.share.text],
+  ];
+}
+
+export function warningLines(report: ConfigReport): string[] {
+  return report.warnings.length === 0 ? ['none'] : report.warnings.map((w) => `- ${w.message}`);
+}
+
+export function reportSections(report: ConfigReport): ReportSection[] {
+  return [
+    { title: 'Keys, in reading order', lines: keyLines(report) },
+    { title: 'Outcome', lines: [report.outcomeText] },
+    { title: 'Configuration globals afterwards', lines: globalLines(report) },
+    {
+      title: 'What a user sees on a launch with this document',
+      lines: userRows(report).map(([label, text]) => `${label.padEnd(18)} ${text}`),
+    },
+    { title: `Warnings (${report.warnings.length})`, lines: warningLines(report) },
+  ];
+}
+
+/** The closing line: the exit status and what it stands for. */
+export function verdictLine(report: ConfigReport, strict: boolean): string {
+  const status = exitStatusOf(report, strict);
+  const count = report.warnings.length;
+  if (report.reading.outcome.kind !== 'applied')
+    return `Exit status ${status}: the document is not fully applied.`;
+  if (count === 0) return `Exit status ${status}: fully applied, no warnings.`;
+  const warned = `${count} warning${count === 1 ? '' : 's'}`;
+  return strict
+    ? `Exit status ${status}: fully applied, ${warned} (--strict).`
+    : `Exit status ${status}: fully applied, ${warned} (--strict would exit 1).`;
+}
+
+/** The report as config:check prints it. */
+export function formatConfigReport(report: ConfigReport, source: string, strict: boolean): string {
+  const blocks = reportSections(report).map(
+    ({ title, lines }) => `${title}\n${lines.map((line) => `  ${line}`).join('\n')}`,
+  );
+  return [`Configuration document: ${source}`, ...blocks, verdictLine(report, strict)].join('\n\n');
+}
+
+/** The report for machines (--json). */
+export function configReportJson(report: ConfigReport, source: string, strict: boolean) {
+  const { reading } = report;
+  return {
+    source,
+    outcome: { ...reading.outcome, text: report.outcomeText },
+    keys: reading.keys.map(({ key, kind, fills, found, foundKind, status, value }) => ({
+      key,
+      kind,
+      fills,
+      found: found === undefined ? null : found,
+      foundKind,
+      status,
+      value: value === undefined ? null : value,
+    })),
+    unknownKeys: reading.unknownKeys,
+    globals: reading.globals,
+    origins: report.origins,
+    user: report.user,
+    warnings: report.warnings,
+    exitStatus: exitStatusOf(report, strict),
+  };
+}
