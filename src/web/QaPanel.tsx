@@ -10,6 +10,7 @@ import { stack } from '@/platform/navigation';
 import { FRAME_HEIGHT, NAV_BAR_HEIGHT } from '@/platform/screen/frame';
 import { device } from '@/platform/web/device';
 
+import { ConfigReportView } from './ConfigReportView';
 import { useDeviceState, useRedrawOn } from './hooks';
 import { configureSimAds, onPresetProblem, presetProblem } from './qa';
 
@@ -75,6 +76,10 @@ export function QaPanel() {
         </View>
         <Text style={styles.line}>config {platform.settings.configDocumentUrl}</Text>
         {preset === null ? null : <Text style={[styles.line, styles.problem]}>{preset}</Text>}
+      </Section>
+
+      <Section title="Configuration">
+        <ConfigReportView />
       </Section>
 
       <Section title="Ads">
