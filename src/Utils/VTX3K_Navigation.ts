@@ -1,6 +1,7 @@
 import { loadNativeAd } from '@/ads_services/VTX3K_nativeAd';
 import { showInterstitialAd } from '@/ads_services/VTX3K_Interstitial_ad';
 import { checkinternetToasted } from '@/Functions/VTX3K_Functions';
+import { stepCounter } from '@/main/configRules';
 import { app, counterLimit } from '@/main/globals';
 import { stack, useBackHandler } from '@/platform/navigation';
 
@@ -52,7 +53,7 @@ async function runForward(
     }
     app.nativeAd = null;
     app.adLoaderEnabled = standard;
-    if (app.changeScreenCount < counterLimit()) app.changeScreenCount += 1;
+    app.changeScreenCount = stepCounter(app.changeScreenCount, counterLimit());
     screen.redraw();
     await loadNativeAd();
     if (standard) {

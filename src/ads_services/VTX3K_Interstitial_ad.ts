@@ -1,3 +1,4 @@
+import { COUNTER_AFTER_DISMISSAL, gateShows } from '@/main/configRules';
 import { app, counterLimit } from '@/main/globals';
 import { platform } from '@/platform';
 import type { FullScreenAd } from '@/platform/ads/types';
@@ -60,7 +61,7 @@ function showHeld(ad: FullScreenAd): void {
     onDismissed: run.guard(() => {
       ad.dispose();
       loadInterstitialAd();
-      app.changeScreenCount = 0;
+      app.changeScreenCount = COUNTER_AFTER_DISMISSAL;
     }),
     onFailedToShow: run.guard(() => {
       ad.dispose();
@@ -85,7 +86,11 @@ export function showInterstitialAd(): void {
     }
     // Never over a backgrounded app: the ad stays held and the next gate shows it.
     if (platform.lifecycle.current() === 'paused') return;
-    if (app.adStatus && app.interstitialIdStatus && app.changeScreenCount === counterLimit()) {
+    if (
+      app.adStatus &&
+      app.interstitialIdStatus &&
+      gateShows(app.changeScreenCount, counterLimit())
+    ) {
       showHeld(ad);
     }
   } catch {

@@ -3,7 +3,7 @@ import type { NetworkType, NetworkTypeService } from '@/platform/network/types';
 import { platform } from '@/platform';
 
 import { initialConfigGlobals } from './configReader';
-import { counterLimitOf, storeListingLinkFor, welcomeCountOf } from './configRules';
+import { COUNTER_START, counterLimitOf, storeListingLinkFor, welcomeCountOf } from './configRules';
 
 export { wholeNumber } from './configRules';
 
@@ -26,7 +26,7 @@ function initialGlobals() {
     interstitialShowing: false,
 
     // Navigation and connectivity.
-    changeScreenCount: -2,
+    changeScreenCount: COUNTER_START,
     adLoaderEnabled: false,
     internetConnected: true,
     connectionStatus: 'none' as NetworkType,

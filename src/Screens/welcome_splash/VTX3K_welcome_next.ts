@@ -1,3 +1,4 @@
+import { welcomePagesFor, WELCOME_PAGES_MAX } from '@/main/configRules';
 import { welcomeCount } from '@/main/globals';
 import { stack } from '@/platform/navigation';
 import type { ScreenHandle } from '@/Utils/VTX2K_loader_screen';
@@ -16,9 +17,8 @@ const FOLLOWING_PAGE = {
 
 /** Where Next leads from a page: the home screen once the configured number of pages is shown. */
 export function welcomeDestination(page: WelcomePageNumber): WelcomeDestination {
-  // The series has at least one page and at most four, whatever the configuration says.
-  const pages = Math.min(Math.max(welcomeCount(), 1), 4);
-  return page === 4 || page >= pages ? 'VTX3KHome' : FOLLOWING_PAGE[page];
+  const pages = welcomePagesFor(welcomeCount());
+  return page === WELCOME_PAGES_MAX || page >= pages ? 'VTX3KHome' : FOLLOWING_PAGE[page];
 }
 
 /** The welcome pages' Next step: the forward navigation without ad card or interstitial. */
