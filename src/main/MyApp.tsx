@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { platform } from '@/platform';
 import { appFrame } from '@/platform/appFrame';
 import { StackNavigator, stack } from '@/platform/navigation';
+import { initialSafeArea } from '@/platform/screen';
 import { launchOptions } from '@/web';
 
 import { routes } from './routes';
@@ -19,10 +20,11 @@ export function MyApp() {
     else stack.reset('VTX3KSplashScreen');
     return null;
   });
+  const [initialMetrics] = useState(initialSafeArea);
   const { Host: ToastHost } = platform.toasts;
   const { FullScreenHost } = platform.ads;
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <View style={styles.root}>
         <StackNavigator routes={routes} />
         <ToastHost />

@@ -2,7 +2,14 @@
 // the whole window on a narrow one, and what the phone shows instead of the app (home screen,
 // closed app, outside pages).
 import { type ReactNode, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+  useWindowDimensions,
+} from 'react-native';
 
 import {
   DESKTOP_MIN_WIDTH,
@@ -75,13 +82,15 @@ export function DeviceFrame({ children, qa = frameOptions.qa }: DeviceFrameProps
   }
   // A short window scrolls; a panel that does not fit beside the phone wraps below it.
   return (
-    <ScrollView style={styles.widePage} contentContainerStyle={styles.wideContent}>
-      <View style={styles.phone}>
-        {screen}
-        {bar}
+    <View style={[styles.widePage, scrolls]}>
+      <View style={styles.wideContent}>
+        <View style={styles.phone}>
+          {screen}
+          {bar}
+        </View>
+        {qa ? <QaPanelSlot /> : null}
       </View>
-      {qa ? <QaPanelSlot /> : null}
-    </ScrollView>
+    </View>
   );
 }
 
@@ -173,6 +182,10 @@ function ClosedApp() {
     </View>
   );
 }
+
+// The page scrolls by itself: a ScrollView's measuring and listeners would only delay the first frame.
+// react-native-web takes the CSS key as it is; React Native's types have no overflowY.
+const scrolls = { overflowY: 'auto' } as ViewStyle;
 
 const styles = StyleSheet.create({
   widePage: { flex: 1, backgroundColor: '#2B2F36' },

@@ -1,0 +1,20 @@
+import { preferences } from './index.web';
+
+afterEach(() => window.localStorage.clear());
+
+describe('web preferences', () => {
+  it.each([true, false])('keeps %p across a reload, where AsyncStorage kept it', async (value) => {
+    await preferences.setBool('rateApp', value);
+    expect(window.localStorage.getItem('rateApp')).toBe(JSON.stringify(value));
+    expect(await preferences.getBool('rateApp')).toBe(value);
+  });
+
+  it.each([
+    ['absent', null],
+    ['not JSON', '{oops'],
+    ['not a boolean', '"yes"'],
+  ])('reads a value that is %s as null', async (_what, raw) => {
+    if (raw !== null) window.localStorage.setItem('showOpenAd', raw);
+    expect(await preferences.getBool('showOpenAd')).toBeNull();
+  });
+});
