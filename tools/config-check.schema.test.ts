@@ -4,6 +4,9 @@ import * as fc from 'fast-check';
 
 import schema from '../config.schema.json';
 import { DOCUMENT_KEYS, readConfigDocument } from '@/main/configReader';
+import { propertySeed, withSeed } from '@/testing/propertySeed';
+
+const SEED = propertySeed();
 
 // The schema gives each key two kinds (its own, or null for the default).
 const ajv = new Ajv2020({ allowUnionTypes: true });
@@ -46,15 +49,17 @@ const documents = fc.oneof(
   fc.jsonValue(),
 );
 
-it('holds a document valid exactly when the app applies every key', () => {
+it('holds a document valid exactly when the app applies every key', async () => {
   const validate = ajv.compile(schema);
-  fc.assert(
-    fc.property(documents, (doc) => {
-      const body = JSON.stringify(doc);
-      const decoded: unknown = JSON.parse(body);
-      const applied = readConfigDocument({ body }).outcome.kind === 'applied';
-      expect(validate(decoded)).toBe(applied);
-    }),
-    { numRuns: 500, seed: 20261220 },
+  await withSeed(SEED, () =>
+    fc.assert(
+      fc.property(documents, (doc) => {
+        const body = JSON.stringify(doc);
+        const decoded: unknown = JSON.parse(body);
+        const applied = readConfigDocument({ body }).outcome.kind === 'applied';
+        expect(validate(decoded)).toBe(applied);
+      }),
+      { numRuns: 500, seed: SEED },
+    ),
   );
 });

@@ -1,5 +1,7 @@
 import * as fc from 'fast-check';
 
+import { propertySeed, withSeed } from '@/testing/propertySeed';
+
 import { getAdData } from './getAdData';
 import { app, resetAppGlobals } from './globals';
 
@@ -26,12 +28,16 @@ const DEFAULTS: Record<string, unknown> = {
   app_live_status: null,
 };
 
+const SEED = propertySeed();
+
+// Values a JSON document can carry (undefined: the key is absent); JSON has no NaN or Infinity.
 const anyValue = fc.oneof(
   fc.constant(undefined),
   fc.constant(null),
   fc.string({ maxLength: 6 }),
   fc.boolean(),
-  fc.double(),
+  fc.double({ noNaN: true, noDefaultInfinity: true }),
+  fc.integer(),
   fc.constant([]),
   fc.constant({}),
 );
@@ -73,15 +79,19 @@ function serve(body: string): void {
 
 describe('reading generated configuration documents', () => {
   it('follows the reading rules for any mix of kinds and never throws', async () => {
-    await fc.assert(
-      fc.asyncProperty(documents, async (doc) => {
-        const expected = expectedAfter(doc);
-        resetAppGlobals();
-        serve(JSON.stringify(doc));
-        await getAdData();
-        expect({ ...app }).toEqual(expected);
-      }),
-      { numRuns: 300, seed: 20261219 },
+    await withSeed(SEED, () =>
+      fc.assert(
+        fc.asyncProperty(documents, async (doc) => {
+          // The model reads the document as it arrives: what JSON made of the generated one.
+          const body = JSON.stringify(doc);
+          const expected = expectedAfter(JSON.parse(body) as Record<string, unknown>);
+          resetAppGlobals();
+          serve(body);
+          await getAdData();
+          expect({ ...app }).toEqual(expected);
+        }),
+        { numRuns: 300, seed: SEED },
+      ),
     );
   });
 
@@ -93,30 +103,32 @@ describe('reading generated configuration documents', () => {
       interstitialClickCounter: '0',
       adStatus: false,
     };
-    await fc.assert(
-      fc.asyncProperty(
-        fc.oneof(
-          fc.json().filter((text) => {
-            const value: unknown = JSON.parse(text);
-            return typeof value !== 'object' || value === null || Array.isArray(value);
-          }),
-          fc.string().filter((text) => {
-            try {
-              JSON.parse(text);
-              return false;
-            } catch {
-              return true;
-            }
-          }),
+    await withSeed(SEED, () =>
+      fc.assert(
+        fc.asyncProperty(
+          fc.oneof(
+            fc.json().filter((text) => {
+              const value: unknown = JSON.parse(text);
+              return typeof value !== 'object' || value === null || Array.isArray(value);
+            }),
+            fc.string().filter((text) => {
+              try {
+                JSON.parse(text);
+                return false;
+              } catch {
+                return true;
+              }
+            }),
+          ),
+          async (body) => {
+            resetAppGlobals();
+            serve(body);
+            await getAdData();
+            expect({ ...app }).toEqual(initial);
+          },
         ),
-        async (body) => {
-          resetAppGlobals();
-          serve(body);
-          await getAdData();
-          expect({ ...app }).toEqual(initial);
-        },
+        { numRuns: 200, seed: SEED },
       ),
-      { numRuns: 200, seed: 7 },
     );
   });
 });
