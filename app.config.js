@@ -12,6 +12,9 @@ const AD_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
 const DEFAULT_REACHABILITY_PROBE_URL = 'https://connectivitycheck.gstatic.com/generate_204';
 const WARNED_SAMPLE_AD_APP_ID = Symbol.for('vistaline.warnedSampleAdAppId');
 const EXAMPLE_DOCUMENT_URL = 'https://cdn.example.com/vistaline/config.json';
+// A tester's phone can be made to look as if it were in the EEA (or outside it) to see the
+// consent form; the consent SDK honours it only on the test devices listed beside it.
+const CONSENT_DEBUG_GEOGRAPHIES = ['EEA', 'NOT_EEA', 'REGULATED_US_STATE', 'OTHER'];
 
 /** The value when it is an absolute URL with one of the protocols and a host, else null. */
 function absoluteUrl(value, protocols) {
@@ -89,6 +92,18 @@ function buildConfig(config, env, argv) {
       ))
     : DEFAULT_REACHABILITY_PROBE_URL;
 
+  const consentGeography = env.CONSENT_DEBUG_GEOGRAPHY || null;
+  if (consentGeography !== null && !CONSENT_DEBUG_GEOGRAPHIES.includes(consentGeography)) {
+    refuse(
+      `CONSENT_DEBUG_GEOGRAPHY must be one of ${CONSENT_DEBUG_GEOGRAPHIES.join(', ')}, ` +
+        `got "${consentGeography}".`,
+    );
+  }
+  const consentTestDevices = (env.CONSENT_TEST_DEVICE_IDS ?? '')
+    .split(',')
+    .map((id) => id.trim())
+    .filter(Boolean);
+
   const givenAdAppId = env.ANDROID_AD_APP_ID;
   if (givenAdAppId && !AD_APP_ID.test(givenAdAppId)) {
     refuse(
@@ -121,6 +136,8 @@ function buildConfig(config, env, argv) {
       // The Android build reads only these two; the first exists only when it is valid.
       ...(documentUrl !== null && { androidConfigDocumentUrl: documentUrl }),
       androidReachabilityProbeUrl: probeUrl,
+      ...(consentGeography !== null && { consentDebugGeography: consentGeography }),
+      ...(consentTestDevices.length > 0 && { consentTestDeviceIds: consentTestDevices }),
     },
   };
 }

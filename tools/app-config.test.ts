@@ -82,6 +82,21 @@ describe('a valid Android build', () => {
     expect(built.warnings).toEqual(warning ? [expect.stringMatching(warning)] : []);
   });
 
+  it('bakes in the consent test settings only when they are given', () => {
+    const tester = {
+      CONFIG_DOCUMENT_URL: DOCUMENT,
+      CONSENT_DEBUG_GEOGRAPHY: 'EEA',
+      CONSENT_TEST_DEVICE_IDS: ' A1B2 , C3D4 ',
+    };
+    expect(evaluate(prebuild, tester).extra).toMatchObject({
+      consentDebugGeography: 'EEA',
+      consentTestDeviceIds: ['A1B2', 'C3D4'],
+    });
+    const release = evaluate(prebuild, { CONFIG_DOCUMENT_URL: DOCUMENT }).extra;
+    expect(release).not.toHaveProperty('consentDebugGeography');
+    expect(release).not.toHaveProperty('consentTestDeviceIds');
+  });
+
   it('bakes in REACHABILITY_PROBE_URL', () => {
     const env = {
       CONFIG_DOCUMENT_URL: DOCUMENT,
@@ -99,6 +114,7 @@ describe('a valid Android build', () => {
       /REACHABILITY_PROBE_URL must/,
     ],
     ['a malformed ad app id', { ANDROID_AD_APP_ID: 'ca-app-pub-1/2' }, /ANDROID_AD_APP_ID must/],
+    ['an unknown consent geography', { CONSENT_DEBUG_GEOGRAPHY: 'EU' }, /CONSENT_DEBUG_GEOGRAPHY/],
   ])('stops on %s', (_case, env, message) => {
     expect(() => evaluate(prebuild, { CONFIG_DOCUMENT_URL: DOCUMENT, ...env })).toThrow(message);
   });

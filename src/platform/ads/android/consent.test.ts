@@ -1,4 +1,5 @@
 import { ads } from '..';
+import { consentOptions } from './consent';
 import {
   AdsConsentPrivacyOptionsRequirementStatus as Status,
   standIn,
@@ -42,6 +43,25 @@ describe('initialize', () => {
   it('rejects when the SDK itself fails to start', async () => {
     standIn.sdk.initializeError = new Error('SDK start failed');
     await expect(ads.initialize()).rejects.toThrow('SDK start failed');
+  });
+});
+
+describe('a test build made to look as if it were in the EEA', () => {
+  it.each<[string, Record<string, unknown>, unknown]>([
+    ['a release: no debug options', {}, {}],
+    [
+      'EEA on two test devices',
+      { consentDebugGeography: 'EEA', consentTestDeviceIds: ['A1', 'B2'] },
+      { debugGeography: 1, testDeviceIdentifiers: ['A1', 'B2'] },
+    ],
+    ['an unknown geography is left out', { consentDebugGeography: 'MARS' }, {}],
+  ])('%s', (_case, extra, expected) => {
+    expect(consentOptions(extra)).toEqual(expected);
+  });
+
+  it('gathers consent with the build options', async () => {
+    await ads.initialize();
+    expect(standIn.consent.gatherOptions).toEqual({});
   });
 });
 

@@ -1,9 +1,32 @@
+import Constants from 'expo-constants';
 import MobileAds, {
   AdsConsent,
+  AdsConsentDebugGeography,
   AdsConsentPrivacyOptionsRequirementStatus,
+  type AdsConsentInfoOptions,
 } from 'react-native-google-mobile-ads';
 
 let privacyOptionsRequired = false;
+
+/**
+ * A test build may pretend to be in the EEA (CONSENT_DEBUG_GEOGRAPHY) on the listed test devices
+ * (CONSENT_TEST_DEVICE_IDS), so the consent form can be seen from anywhere; a release sets neither.
+ */
+export function consentOptions(
+  extra: Record<string, unknown> = Constants.expoConfig?.extra ?? {},
+): AdsConsentInfoOptions {
+  const geography = extra.consentDebugGeography;
+  const devices = extra.consentTestDeviceIds;
+  const options: AdsConsentInfoOptions = {};
+  if (typeof geography === 'string' && geography in AdsConsentDebugGeography) {
+    options.debugGeography =
+      AdsConsentDebugGeography[geography as keyof typeof AdsConsentDebugGeography];
+  }
+  if (Array.isArray(devices) && devices.every((id) => typeof id === 'string')) {
+    options.testDeviceIdentifiers = devices;
+  }
+  return options;
+}
 
 async function readPrivacyOptionsRequired(): Promise<void> {
   try {
@@ -25,7 +48,7 @@ export async function initialize(): Promise<void> {
   privacyOptionsRequired = false;
   let gathered = true;
   try {
-    await AdsConsent.gatherConsent();
+    await AdsConsent.gatherConsent(consentOptions());
   } catch (error) {
     gathered = false;
     console.warn('Could not gather consent; the ad SDK starts without it', error);

@@ -53,6 +53,14 @@ export const AdsConsentPrivacyOptionsRequirementStatus = {
   NOT_REQUIRED: 'NOT_REQUIRED',
 } as const satisfies Mirror<typeof LibraryPrivacyStatus>;
 
+export const AdsConsentDebugGeography = {
+  DISABLED: 0,
+  EEA: 1,
+  NOT_EEA: 2,
+  REGULATED_US_STATE: 3,
+  OTHER: 4,
+} as const;
+
 export const AdsConsentStatus = {
   UNKNOWN: 'UNKNOWN',
   REQUIRED: 'REQUIRED',
@@ -337,6 +345,8 @@ const consent = {
   privacyStatus: AdsConsentPrivacyOptionsRequirementStatus.NOT_REQUIRED as PrivacyStatus,
   /** What the privacy options form leaves behind when closed; unchanged when null. */
   privacyStatusAfterForm: null as PrivacyStatus | null,
+  /** The options the last gatherConsent() was given. */
+  gatherOptions: null as unknown,
 };
 
 function consentInfo(): AdsConsentInfo {
@@ -350,8 +360,9 @@ function consentInfo(): AdsConsentInfo {
 }
 
 export const AdsConsent = {
-  async gatherConsent(): Promise<AdsConsentInfo> {
+  async gatherConsent(options: unknown = {}): Promise<AdsConsentInfo> {
     timeline.push('consent:gather');
+    consent.gatherOptions = options;
     if (consent.gatherError !== null) throw consent.gatherError;
     return consentInfo();
   },
@@ -415,6 +426,7 @@ export const standIn = {
       formError: null,
       privacyStatus: AdsConsentPrivacyOptionsRequirementStatus.NOT_REQUIRED,
       privacyStatusAfterForm: null,
+      gatherOptions: null,
     });
     sdk.initializeError = null;
   },
