@@ -1,6 +1,6 @@
 // The phone around the web build: a fixed-size screen with a navigation bar on a wide window,
-// the whole window on a narrow one, and what the phone shows instead of the app (home screen,
-// closed app, outside pages).
+// scaled down to fit it, the whole window on a narrow one, and what the phone shows instead of the
+// app (home screen, closed app, outside pages).
 import { type ReactNode, useSyncExternalStore } from 'react';
 import {
   Pressable,
@@ -26,6 +26,22 @@ import { useLazyModule } from './lazyModule';
 import { consentFormModule, qaHarnessModule, standInsModule } from './lazyParts';
 
 export { NAV_BAR_HEIGHT };
+
+// The bezel around the screen and bar, and the page's margin around the phone.
+const BEZEL = 10;
+const PAGE_PADDING = 12;
+const PHONE_WIDTH = FRAME_WIDTH + 2 * BEZEL;
+/** The phone as drawn at full size: screen, navigation bar and bezel. */
+export const PHONE_HEIGHT = FRAME_HEIGHT + NAV_BAR_HEIGHT + 2 * BEZEL;
+
+/**
+ * How much the phone is shrunk to fit a wide window whole (never enlarged). The app still sees a
+ * 412 × 892 screen: only the drawing is scaled, so every size in the screens stays as it is.
+ */
+export function phoneScaleFor(windowWidth: number, windowHeight: number): number {
+  const room = (size: number) => Math.max(0, size - 2 * PAGE_PADDING);
+  return Math.min(1, room(windowHeight) / PHONE_HEIGHT, room(windowWidth) / PHONE_WIDTH);
+}
 
 export interface DeviceFrameProps {
   children?: ReactNode;
@@ -80,15 +96,20 @@ export function DeviceFrame({ children, qa = frameOptions.qa }: DeviceFrameProps
       </View>
     );
   }
-  // A short window scrolls; a panel that does not fit beside the phone wraps below it.
+  // The holder takes the scaled size, so the panel beside follows the phone as drawn; a panel that
+  // does not fit beside it wraps below, and only then does the page scroll.
+  const scale = phoneScaleFor(window.width, window.height);
+  const height = PHONE_HEIGHT * scale;
   return (
     <View style={[styles.widePage, scrolls]}>
       <View style={styles.wideContent}>
-        <View style={styles.phone}>
-          {screen}
-          {bar}
+        <View style={{ width: PHONE_WIDTH * scale, height }} testID="device-phone">
+          <View style={[styles.phone, { transform: [{ scale }] }]}>
+            {screen}
+            {bar}
+          </View>
         </View>
-        {qa ? <QaPanelSlot /> : null}
+        {qa ? <QaPanelSlot height={height} /> : null}
       </View>
     </View>
   );
@@ -108,9 +129,9 @@ function StandInSlot({ standIn }: { standIn: Exclude<StandIn, null> }) {
   return module ? <module.StandInView standIn={standIn} /> : null;
 }
 
-function QaPanelSlot() {
+function QaPanelSlot({ height }: { height: number }) {
   const module = useLazyModule(qaHarnessModule, true);
-  return module ? <module.QaPanel /> : null;
+  return module ? <module.QaPanel height={height} /> : null;
 }
 
 function NavigationBar(props: { onBack: () => void; onHome: () => void; wide: boolean }) {
@@ -169,7 +190,7 @@ function ClosedApp() {
   return (
     <View style={styles.closed}>
       <Text style={styles.closedText} accessibilityRole="header">
-        Vistaline was closed
+        Telora was closed
       </Text>
       <Pressable
         accessibilityRole="button"
@@ -196,11 +217,12 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     justifyContent: 'center',
     gap: 24,
-    padding: 12,
+    padding: PAGE_PADDING,
   },
   narrowPage: { flex: 1, backgroundColor: '#000000' },
   phone: {
-    padding: 10,
+    padding: BEZEL,
+    transformOrigin: 'top left',
     borderRadius: 34,
     backgroundColor: '#0E0F11',
     boxShadow: '0 12px 40px rgba(0,0,0,0.45)',

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { simAds } from '@/platform/ads/simulated';
 import { device } from '@/platform/web/device';
 
-import { DeviceFrame } from './DeviceFrame';
+import { DeviceFrame, PHONE_HEIGHT } from './DeviceFrame';
 import { consentFormModule, qaHarnessModule, standInsModule } from './lazyParts';
 import { checkConfigPreset } from './qa';
 
@@ -58,6 +58,29 @@ describe('DeviceFrame', () => {
     const frame = screen.getByTestId('device-screen');
     expect(getComputedStyle(frame)).toMatchObject({ width: '412px', height: '892px' });
     expect(within(frame).getByText('App content')).toBeTruthy();
+  });
+
+  it.each([
+    [1366, 657, (657 - 24) / PHONE_HEIGHT],
+    [1280, 960, (960 - 24) / PHONE_HEIGHT],
+    [1920, 1080, 1],
+  ])('draws the phone whole in a %i × %i window, the app still at 412 × 892', (w, h, scale) => {
+    setWindowSize(w, h);
+    try {
+      renderFrame(true);
+      expect(getComputedStyle(screen.getByTestId('device-screen'))).toMatchObject({
+        width: '412px',
+        height: '892px',
+      });
+      const phone = screen.getByTestId('device-phone');
+      expect(parseFloat(getComputedStyle(phone).height)).toBeCloseTo(PHONE_HEIGHT * scale);
+      expect(phone.firstElementChild).toHaveProperty('style.transform', `scale(${scale})`);
+      // The panel beside it is as tall as the phone as drawn.
+      const panel = screen.getByLabelText('QA panel');
+      expect(parseFloat(getComputedStyle(panel).height)).toBeCloseTo(PHONE_HEIGHT * scale);
+    } finally {
+      setWindowSize(1280, 1000);
+    }
   });
 
   it('fills a narrow window, without the QA panel', () => {
@@ -184,7 +207,7 @@ describe('DeviceFrame, closed', () => {
     const restart = jest.spyOn(device, 'restart').mockImplementation(() => {});
     renderFrame();
     act(() => device.close());
-    expect(screen.getByText('Vistaline was closed')).toBeTruthy();
+    expect(screen.getByText('Telora was closed')).toBeTruthy();
     press('Start again');
     expect(restart).toHaveBeenCalledTimes(1);
   });

@@ -7,7 +7,6 @@ import { platform } from '@/platform';
 import { simAds } from '@/platform/ads/simulated';
 import type { AdFormat } from '@/platform/ads/types';
 import { stack } from '@/platform/navigation';
-import { FRAME_HEIGHT, NAV_BAR_HEIGHT } from '@/platform/screen/frame';
 import { device } from '@/platform/web/device';
 
 import { ConfigReportView } from './ConfigReportView';
@@ -17,13 +16,12 @@ import { configureSimAds, onPresetProblem, presetProblem } from './qa';
 const FORMATS: readonly AdFormat[] = ['interstitial', 'appOpen', 'native'];
 const SHOWN_REQUESTS = 40;
 const SHOWN_ROUTES = 40;
-// As tall as the phone beside it (screen, navigation bar and the bezel's padding).
-const PHONE_HEIGHT = FRAME_HEIGHT + NAV_BAR_HEIGHT + 20;
 
 const onAdsChange = (listener: () => void) => simAds.subscribe(listener);
 const onStackChange = (listener: () => void) => stack.subscribe(listener);
 
-export function QaPanel() {
+/** `height`: the phone's height as drawn beside it; the panel is as tall and scrolls inside. */
+export function QaPanel({ height }: { height: number }) {
   const { online, paused, closed, standIn } = useDeviceState();
   useRedrawOn(onAdsChange);
   useRedrawOn(onStackChange);
@@ -38,7 +36,7 @@ export function QaPanel() {
 
   return (
     <ScrollView
-      style={styles.panel}
+      style={[styles.panel, { height }]}
       contentContainerStyle={styles.content}
       accessibilityLabel="QA panel"
     >
@@ -218,7 +216,6 @@ const styles = StyleSheet.create({
   // The log scrolls inside.
   panel: {
     width: 360,
-    height: PHONE_HEIGHT,
     flexGrow: 0,
     backgroundColor: '#F6F8FA',
     borderRadius: 10,
