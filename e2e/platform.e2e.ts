@@ -82,7 +82,7 @@ test('device frame, QA harness and the simulated platform', async ({ page }) => 
     await expect(page.getByRole('alert', { name: /Please check your internet/ })).toBeVisible();
     await expectQaState(page, { stack: ['DevScreen', 'NoInternetAlert'] });
     await deviceKey(page, 'Back').click();
-    await expect(page.getByText('Vistaline was closed')).toBeVisible();
+    await expect(page.getByText('Telora was closed')).toBeVisible();
     await expectQaState(page, { closed: true, stack: [] });
     await button('Start again').click();
     await expect(page.getByRole('heading', { name: 'Development screen' })).toBeVisible();

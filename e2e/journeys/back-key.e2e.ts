@@ -165,7 +165,7 @@ test('Back key on welcome page 1 closes the app, offline and online', async ({ p
     await setOffline(page);
     const natives = await nativeRequests(page);
     await deviceKey(page, 'Back').click();
-    await expect(phone(page).getByText('Vistaline was closed')).toBeVisible();
+    await expect(phone(page).getByText('Telora was closed')).toBeVisible();
     await expect(noInternetAlert(page)).toHaveCount(0);
     expect(await nativeRequests(page)).toBe(natives);
   });
@@ -178,7 +178,7 @@ test('Back key on welcome page 1 closes the app, offline and online', async ({ p
     const natives = await nativeRequests(page);
     const pressedAt = await pageNow(page);
     await deviceKey(page, 'Back').click();
-    await expect(phone(page).getByText('Vistaline was closed')).toBeVisible();
+    await expect(phone(page).getByText('Telora was closed')).toBeVisible();
     expect((await pageNow(page)) - pressedAt).toBeLessThan(NATIVE_WAIT_MS);
     expect(await nativeRequests(page)).toBe(natives);
   });

@@ -24,7 +24,7 @@ test('a closed app keeps nothing going, and "Start again" is a fresh launch', as
 
   await test.step('the system back on page 1 closes the app', async () => {
     await deviceKey(page, 'Back').click();
-    await expect(page.getByText('Vistaline was closed')).toBeVisible();
+    await expect(page.getByText('Telora was closed')).toBeVisible();
     expect(await qaState(page)).toMatchObject({ closed: true, stack: [], toast: null });
   });
 

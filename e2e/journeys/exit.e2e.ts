@@ -51,7 +51,7 @@ test('exit paths: settings → Exit App → Cancel, and home → Back key → Ex
 
   await test.step('"Exit" closes the app at once', async () => {
     await control(page, 'Exit').click();
-    await expect(page.getByText('Vistaline was closed')).toBeVisible();
+    await expect(page.getByText('Telora was closed')).toBeVisible();
     expect(await qaState(page)).toMatchObject({ closed: true, fullScreenAd: null });
   });
 });

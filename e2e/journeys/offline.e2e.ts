@@ -26,9 +26,9 @@ test('offline at launch: a toast, then the app closes 3 s later', async ({ page 
   await launch(page, { net: 'off' });
 
   await expect(phone(page).getByText('No internet connection', { exact: true })).toBeVisible();
-  await expect(phone(page).getByText('Vistaline was closed')).toBeVisible({ timeout: 8000 });
+  await expect(phone(page).getByText('Telora was closed')).toBeVisible({ timeout: 8000 });
   const [toastAt] = await seenAt(page, 'No internet connection');
-  const [closedAt] = await seenAt(page, 'Vistaline was closed');
+  const [closedAt] = await seenAt(page, 'Telora was closed');
   const delay = (closedAt ?? 0) - (toastAt ?? 0);
   expect(delay).toBeGreaterThanOrEqual(2900);
   expect(delay).toBeLessThan(3800);
@@ -89,7 +89,7 @@ test('offline while browsing, then back online', async ({ page }) => {
     await control(page, 'How to Use').click();
     await expect(noInternetAlert(page)).toBeVisible();
     await deviceKey(page, 'Back').click();
-    await expect(page.getByText('Vistaline was closed')).toBeVisible();
+    await expect(page.getByText('Telora was closed')).toBeVisible();
     expect((await qaState(page)).closed).toBe(true);
   });
 });

@@ -12,7 +12,7 @@ export const WATCHED_TEXTS = [
   'Test ad',
   'No internet connection',
   'Please turn on internet connection.',
-  'Vistaline was closed',
+  'Telora was closed',
 ] as const;
 export type WatchedText = (typeof WATCHED_TEXTS)[number];
 
