@@ -1,4 +1,4 @@
-import { useEffect, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import {
   Image,
   Pressable,
@@ -16,7 +16,7 @@ import { VTX3Kiconss, type AppImage } from '@/Constants/VTX3K_Icons';
 import { checkinternetToasted } from '@/Functions/VTX3K_Functions';
 import { app } from '@/main/globals';
 import { platform } from '@/platform';
-import { stack } from '@/platform/navigation';
+import { stack, useEntryCallback, useEntryEffect } from '@/platform/navigation';
 import { useScreenSize } from '@/platform/screen';
 import { BusyScope, useScreen } from '@/Utils/VTX2K_loader_screen';
 import { AppImageView, FootInset, TitleBar } from '@/Utils/VTX3K_Commons';
@@ -40,10 +40,11 @@ export function VTX3KHome() {
     else stack.push('QuitAppScreen');
   });
 
-  // A passive effect stays while the screen is covered and ends when it leaves the stack.
-  useEffect(
-    () => platform.lifecycle.subscribe((state) => resumeRule(state, () => redraw())),
-    [redraw],
+  // Registered with the entry, not the drawn screen: it stays while the entry is on the stack,
+  // however deep it is covered, and redraws whichever build of the screen is current.
+  const redrawLatest = useEntryCallback('redraw', redraw);
+  useEntryEffect('lifecycle', () =>
+    platform.lifecycle.subscribe((state) => resumeRule(state, () => redrawLatest())),
   );
 
   const menuItems = (icon: AppImage, label: string, open: () => void): ReactElement => (

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { app, resetAppGlobals } from '@/main/globals';
 import { MyApp } from '@/main/MyApp';
 import { simAds } from '@/platform/ads/simulated';
-import { stack } from '@/platform/navigation';
+import { MOUNTED_BENEATH, stack } from '@/platform/navigation';
 import type { RouteName } from '@/platform/navigation/types';
 import { installFakePlatform, type FakePlatform } from '@/platform/testing';
 
@@ -479,5 +479,20 @@ describe('home screen', () => {
     act(() => fakes.lifecycle.emit('resumed'));
     expect(app.appOpenIdStatus).toBe(false);
     expect(fakes.lifecycle.listenerCount()).toBe(0);
+  });
+
+  it('keeps its resume rule while covered too deep to be drawn, registered once', async () => {
+    await launchToHome(configDoc(adsOff));
+    for (let i = 0; i <= MOUNTED_BENEATH; i++) act(() => void stack.push('VTX3KSettingScreen'));
+    await advance(50);
+    expect(screen.queryByText('Screen mirroring', { includeHiddenElements: true })).toBeNull();
+    app.appOpenIdStatus = false;
+    act(() => fakes.lifecycle.emit('paused'));
+    expect(app.appOpenIdStatus).toBe(true);
+
+    for (let i = 0; i <= MOUNTED_BENEATH; i++) act(() => stack.pop());
+    await advance(50);
+    expect(screen.getByText('Screen mirroring')).toBeTruthy();
+    expect(fakes.lifecycle.listenerCount()).toBe(1);
   });
 });

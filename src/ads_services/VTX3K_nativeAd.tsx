@@ -1,9 +1,9 @@
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { app } from '@/main/globals';
 import { platform } from '@/platform';
 import type { NativeAd } from '@/platform/ads/types';
+import { useEntryState } from '@/platform/navigation';
 import { run } from '@/platform/run';
 
 export const NATIVE_AD_WAIT_MS = 1100;
@@ -71,9 +71,12 @@ export function NativeAdBand({ band }: { band: NativeBand }) {
   );
 }
 
-/** The native ad band, decided when first built on a screen and kept for the screen's life. */
+/**
+ * The native ad band, decided when first built on a screen and kept for the screen's life: the
+ * decision lives with the screen's stack entry, so a screen drawn again shows the same band.
+ */
 export function NativeAdShow() {
-  const [band] = useState(decideNativeBand);
+  const [band] = useEntryState('nativeBand', decideNativeBand);
   return <NativeAdBand band={band} />;
 }
 

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { requestNativeAd } from '@/ads_services/VTX3K_nativeAd';
@@ -10,7 +9,7 @@ import { app, sharedConnectivity } from '@/main/globals';
 import { closeApp } from '@/main/session';
 import { platform } from '@/platform';
 import type { NetworkType } from '@/platform/network/types';
-import { stack, useBackHandler, useStackEntry } from '@/platform/navigation';
+import { stack, useBackHandler, useEntryEffect, useStackEntry } from '@/platform/navigation';
 import { run } from '@/platform/run';
 import { useScreenSize } from '@/platform/screen';
 import { SystemBarStyle } from '@/platform/systemBars';
@@ -155,10 +154,11 @@ export function VTX3KSplashScreen() {
   // As on any first page, the system back closes the app.
   useBackHandler(closeApp);
 
-  useEffect(() => {
+  // Once per launch's splash entry, after its first frame.
+  useEntryEffect('launch', () => {
     const frame = requestAnimationFrame(() => void splashLaunch(entry.key).loadData());
     return () => cancelAnimationFrame(frame);
-  }, [entry.key]);
+  });
 
   const logo = VTX3Kiconss.logo;
   const logoWidth = width * 0.6;

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import {
   Image,
   Pressable,
@@ -18,7 +18,7 @@ import { internet } from '@/Functions/VTX3K_Functions';
 import { app } from '@/main/globals';
 import { closeApp } from '@/main/session';
 import { platform } from '@/platform';
-import { stack, useDialogBackdrop } from '@/platform/navigation';
+import { stack, useDialogBackdrop, useEntryEffect, useEntryState } from '@/platform/navigation';
 import { useScreenSize } from '@/platform/screen';
 import { SystemBarStyle } from '@/platform/systemBars';
 import { BusyScope, useScreen, type ScreenHandle } from '@/Utils/VTX2K_loader_screen';
@@ -45,7 +45,6 @@ export function welcomedesgin(
   title: string,
   onNext?: () => void,
 ): ReactElement {
-  const pictureHeight = height * 0.55;
   return (
     // The gradient runs under the status and navigation bars; the content keeps clear of both.
     <WelcomeBackground style={styles.page}>
@@ -62,14 +61,13 @@ export function welcomedesgin(
         >
           <Text style={styles.title}>{title}</Text>
           <View style={{ height: height * 0.02 }} />
+          {/* The picture takes the height the rest leaves, up to 55 % of the screen, so Next is in
+              view without scrolling on a short screen too; only a tiny one scrolls. */}
           <Image
             source={picture}
             resizeMode="contain"
             accessibilityIgnoresInvertColors
-            style={[
-              styles.picture,
-              { height: pictureHeight, width: pictureHeight * PICTURE_ASPECT },
-            ]}
+            style={[styles.picture, { maxHeight: height * 0.55 }]}
           />
           <View style={{ height: height * 0.03 }} />
           <View>
@@ -161,18 +159,18 @@ function showAlertDialogs(): void {
 /** The bottom page of the stack: starts the connectivity watch and the first interstitial. */
 export function VTX3KWelcomeScreen1() {
   const screen = useScreen();
-  // Before the first frame, once for this page.
-  useState(() => {
+  // Before the first frame, once for this page's entry: a build after it was covered repeats neither.
+  useEntryState('startWork', () => {
     internet();
     loadInterstitialAd();
     return null;
   });
-  useEffect(() => {
+  useEntryEffect('liveStatus', () => {
     const frame = requestAnimationFrame(() => {
       if (app.appLiveStatus === false) showAlertDialogs();
     });
     return () => cancelAnimationFrame(frame);
-  }, []);
+  });
   useBackAction(closeApp);
   return (
     <WelcomePageBody screen={screen} page={1} picture={WELCOME_PICTURE} title={WELCOME_TITLE} />
@@ -181,7 +179,13 @@ export function VTX3KWelcomeScreen1() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  scrollContent: { paddingLeft: 20, paddingTop: 20, paddingRight: 0, paddingBottom: 50 },
+  scrollContent: {
+    flexGrow: 1,
+    paddingLeft: 20,
+    paddingTop: 20,
+    paddingRight: 0,
+    paddingBottom: 50,
+  },
   title: {
     color: '#FFFFFF',
     fontSize: 30,
@@ -189,7 +193,14 @@ const styles = StyleSheet.create({
     lineHeight: 39,
     textAlign: 'left',
   },
-  picture: { alignSelf: 'flex-end' },
+  picture: {
+    alignSelf: 'flex-end',
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    minHeight: 0,
+    aspectRatio: PICTURE_ASPECT,
+  },
   nextRow: { flexDirection: 'row', alignItems: 'center' },
   pill: {
     borderRadius: 40,

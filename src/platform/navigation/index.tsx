@@ -1,6 +1,9 @@
 // Our own navigation stack, one implementation for both builds. The app's stack only grows (every
 // move pushes a new instance), so a push must cost the same at depth 500 as at depth 10: each
-// layer gets only its own entry and visibility, and covered layers are frozen.
+// layer gets only its own entry and visibility, and covered layers are frozen. Screens covered
+// by more than a few layers let go of their elements altogether; what an instance keeps (its
+// first decisions, its once-only work and registrations) lives with its entry, in the entry
+// store below, and the screen is built anew when it comes near the top again.
 import {
   type ComponentType,
   createContext,
@@ -9,7 +12,9 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useReducer,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
 import {
@@ -37,8 +42,46 @@ const listeners = new Set<() => void>();
 const backHandlers = new Map<string, BackHandler>();
 const backdropHandlers = new Map<string, () => void>();
 
-function setEntries(next: readonly StackEntry[]): void {
+/** What an entry keeps while it is on the stack, whether or not its screen is drawn. */
+interface EntryStore {
+  values: Map<string, unknown>;
+  done: Set<string>;
+  cleanups: (() => void)[];
+}
+
+const stores = new Map<string, EntryStore>();
+
+function storeOf(key: string): EntryStore {
+  let store = stores.get(key);
+  if (store === undefined) {
+    store = { values: new Map(), done: new Set(), cleanups: [] };
+    stores.set(key, store);
+  }
+  return store;
+}
+
+/** An entry has left the stack: its registrations end, newest first. */
+function releaseEntry(key: string): void {
+  backHandlers.delete(key);
+  backdropHandlers.delete(key);
+  const store = stores.get(key);
+  if (store === undefined) return;
+  stores.delete(key);
+  store.cleanups
+    .splice(0)
+    .reverse()
+    .forEach((cleanup) => {
+      try {
+        cleanup();
+      } catch (error) {
+        console.error('Navigation stack: a cleanup of a removed entry failed:', error);
+      }
+    });
+}
+
+function setEntries(next: readonly StackEntry[], removed: readonly StackEntry[] = []): void {
   entries = next;
+  removed.forEach((entry) => releaseEntry(entry.key));
   [...listeners].forEach((l) => l());
 }
 
@@ -66,7 +109,7 @@ export const stack = {
   },
   replace<R extends RouteName>(...args: RouteArgs<R>): StackEntry<R> {
     const entry = createEntry(args);
-    setEntries([...entries.slice(0, -1), entry]);
+    setEntries([...entries.slice(0, -1), entry], entries.slice(-1));
     return entry;
   },
   pop(): void {
@@ -74,7 +117,7 @@ export const stack = {
       console.warn('Navigation stack: not popping its last entry.');
       return;
     }
-    setEntries(entries.slice(0, -1));
+    setEntries(entries.slice(0, -1), entries.slice(-1));
   },
   remove(key: string): void {
     if (!entries.some((e) => e.key === key)) return;
@@ -82,7 +125,10 @@ export const stack = {
       console.warn('Navigation stack: not removing its last entry.');
       return;
     }
-    setEntries(entries.filter((e) => e.key !== key));
+    setEntries(
+      entries.filter((e) => e.key !== key),
+      entries.filter((e) => e.key === key),
+    );
   },
   contains: (key: string): boolean => entries.some((e) => e.key === key),
   routeNames: (): RouteName[] => entries.map((e) => e.route),
@@ -103,10 +149,10 @@ export const stack = {
     else stack.pop();
   },
   clear(): void {
-    setEntries([]);
+    setEntries([], entries);
   },
   reset<R extends RouteName>(...args: RouteArgs<R>): void {
-    setEntries([createEntry(args)]);
+    setEntries([createEntry(args)], entries);
   },
 } satisfies NavigationStack;
 
@@ -132,16 +178,28 @@ export function useStackEntry(): EntryContextValue {
   return value;
 }
 
-/** Keeps the latest handler registered under this entry's key while `enabled`. */
+/**
+ * Keeps the latest handler registered under this entry's key while `enabled`. The registration
+ * outlives the screen's elements: a screen that lets go of them while covered keeps answering
+ * until its entry leaves the stack (or it is drawn again and registers anew).
+ */
 function useEntryRegistration<H extends () => unknown>(
   registry: Map<string, H>,
   handler: H | null,
 ): void {
   const { entry } = useStackEntry();
   const latest = useRef(handler);
+  const unmounting = useRef(false);
   useEffect(() => {
     latest.current = handler;
   });
+  // Declared first, so its cleanup runs before the registration's when the screen goes.
+  useEffect(
+    () => () => {
+      unmounting.current = true;
+    },
+    [],
+  );
   const enabled = handler !== null;
   // useEffect, not useLayoutEffect: a frozen layer loses its layout effects, and the handler
   // must stay registered for as long as the entry is on the stack.
@@ -150,9 +208,68 @@ function useEntryRegistration<H extends () => unknown>(
     const call = (() => latest.current?.()) as H;
     registry.set(entry.key, call);
     return () => {
-      if (registry.get(entry.key) === call) registry.delete(entry.key);
+      const keep = unmounting.current && stack.contains(entry.key);
+      if (!keep && registry.get(entry.key) === call) registry.delete(entry.key);
     };
   }, [registry, entry.key, enabled]);
+}
+
+/**
+ * State of this screen instance that outlives its elements: `init` runs at the first build of
+ * the entry, and the value (with its later updates) is what the screen finds each time it is
+ * built again, until the entry leaves the stack. `slot` names it within the entry.
+ */
+export function useEntryState<T>(
+  slot: string,
+  init: () => T,
+): [T, (next: T | ((previous: T) => T)) => void] {
+  const { entry } = useStackEntry();
+  const store = storeOf(entry.key);
+  if (!store.values.has(slot)) store.values.set(slot, init());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [set] = useState(() => (next: T | ((previous: T) => T)) => {
+    const previous = store.values.get(slot) as T;
+    const value = typeof next === 'function' ? (next as (p: T) => T)(previous) : next;
+    if (Object.is(value, previous)) return;
+    store.values.set(slot, value);
+    redraw();
+  });
+  return [store.values.get(slot) as T, set];
+}
+
+/**
+ * Work done once per entry, after its first build has been committed: a screen drawn again
+ * does not repeat it. Its cleanup runs when the entry leaves the stack, not when the screen lets
+ * go of its elements.
+ */
+export function useEntryEffect(slot: string, effect: () => void | (() => void)): void {
+  const { entry } = useStackEntry();
+  const first = useRef(effect);
+  useEffect(() => {
+    // An entry already gone (closed while its first frame was pending) starts nothing.
+    if (!stack.contains(entry.key)) return;
+    const store = storeOf(entry.key);
+    if (store.done.has(slot)) return;
+    store.done.add(slot);
+    const cleanup = first.current();
+    if (typeof cleanup === 'function') store.cleanups.push(cleanup);
+  }, [entry.key, slot]);
+}
+
+/** A function that calls the latest `fn` this entry's screen was drawn with, in any build of it. */
+export function useEntryCallback<A extends unknown[]>(
+  slot: string,
+  fn: (...args: A) => void,
+): (...args: A) => void {
+  const { entry } = useStackEntry();
+  useEffect(() => {
+    storeOf(entry.key).values.set(slot, fn);
+  });
+  const [call] = useState(() => (...args: A) => {
+    const latest = stores.get(entry.key)?.values.get(slot) as ((...a: A) => void) | undefined;
+    latest?.(...args);
+  });
+  return call;
 }
 
 /**
@@ -168,8 +285,18 @@ export function useDialogBackdrop(handler: (() => void) | null): void {
   useEntryRegistration(backdropHandlers, handler);
 }
 
-/** top: the entry on top. beneath: drawn under the dialogs on top, inert. hidden: frozen. */
-type Visibility = 'top' | 'beneath' | 'hidden';
+/**
+ * top: the entry on top. beneath: drawn under the dialogs on top, inert. hidden: frozen.
+ * detached: covered by more than MOUNTED_BENEATH layers, nothing drawn.
+ */
+type Visibility = 'top' | 'beneath' | 'hidden' | 'detached';
+
+/**
+ * Covered screens this close to the top keep their elements (frozen), so a pop only uncovers a
+ * drawn screen; deeper ones keep only their entry. 2 to 16 measured alike; 4 leaves room for
+ * the two dialogs that can sit over a screen.
+ */
+export const MOUNTED_BENEATH = 4;
 
 interface LayerProps {
   entry: StackEntry;
@@ -247,9 +374,10 @@ function Layer({ entry, visibility, config }: LayerProps) {
 
 const MemoLayer = memo(Layer);
 
-function visibilityOf(index: number, count: number, base: number): Visibility {
+function visibilityOf(index: number, count: number, base: number, drawnFrom: number): Visibility {
   if (index === count - 1) return 'top';
-  return index >= base ? 'beneath' : 'hidden';
+  if (index >= base) return 'beneath';
+  return index >= drawnFrom ? 'hidden' : 'detached';
 }
 
 // Layers are drawn in fixed blocks, so a push re-renders a handful of blocks instead of walking
@@ -262,26 +390,33 @@ interface BlockProps {
   first: number;
   count: number;
   base: number;
+  /** Stack index of the lowest entry drawn. */
+  drawnFrom: number;
   routes: RouteTable;
 }
 
-function Block({ entries: blockEntries, first, count, base, routes }: BlockProps) {
-  return blockEntries.map((entry, i) => (
-    <MemoLayer
-      key={entry.key}
-      entry={entry}
-      visibility={visibilityOf(first + i, count, base)}
-      config={routes[entry.route]}
-    />
-  ));
+const visibilityIn = (p: BlockProps, i: number) =>
+  visibilityOf(p.first + i, p.count, p.base, p.drawnFrom);
+
+function Block(props: BlockProps) {
+  return props.entries.map((entry, i) => {
+    const visibility = visibilityIn(props, i);
+    if (visibility === 'detached') return null;
+    return (
+      <MemoLayer
+        key={entry.key}
+        entry={entry}
+        visibility={visibility}
+        config={props.routes[entry.route]}
+      />
+    );
+  });
 }
 
 function sameBlock(a: BlockProps, b: BlockProps): boolean {
   if (a.routes !== b.routes || a.entries.length !== b.entries.length) return false;
   return a.entries.every(
-    (entry, i) =>
-      entry === b.entries[i] &&
-      visibilityOf(a.first + i, a.count, a.base) === visibilityOf(b.first + i, b.count, b.base),
+    (entry, i) => entry === b.entries[i] && visibilityIn(a, i) === visibilityIn(b, i),
   );
 }
 
@@ -296,6 +431,24 @@ export function StackNavigator({ routes }: { routes: RouteTable }) {
   let base = current.length - 1;
   while (base > 0 && routes[current[base]!.route]?.dialog) base--;
 
+  // Which covered screens are drawn follows the stack a frame late, after the move's own frame
+  // has been painted: a push does not wait for the screen it lets go of, nor a pop for the
+  // (hidden) one it brings back within reach. What is visible is always drawn.
+  const wanted = Math.max(0, current.length - 1 - MOUNTED_BENEATH);
+  const [settled, setSettled] = useState(wanted);
+  useEffect(() => {
+    if (settled === wanted) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setSettled(wanted), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [settled, wanted]);
+  const drawnFrom = Math.min(settled, base);
+
   const blocks: ReactNode[] = [];
   for (let first = 0; first < current.length; first += BLOCK_SIZE) {
     blocks.push(
@@ -305,6 +458,7 @@ export function StackNavigator({ routes }: { routes: RouteTable }) {
         first={first}
         count={current.length}
         base={base}
+        drawnFrom={drawnFrom}
         routes={routes}
       />,
     );
