@@ -1,12 +1,9 @@
 import { app } from '@/main/globals';
-import { closeApp } from '@/main/session';
 import { platform } from '@/platform';
-import { stack, useBackHandler, useDialogBackdrop } from '@/platform/navigation';
+import { stack } from '@/platform/navigation';
 import { run } from '@/platform/run';
 
 import type { ReachabilityStatus } from '@/platform/reachability/types';
-
-import { AlertCard } from './AlertCard';
 
 /** Shows a red toast for 4 seconds, replacing any toast on screen. */
 export function errorToast(message: string): void {
@@ -40,14 +37,4 @@ export function internet(): void {
     }
   });
   run.onEnd(platform.reachability.subscribe(follow));
-}
-
-/** The no-internet dialog: no buttons; a tap outside closes it, the system back closes the app. */
-export function NoInternetAlert() {
-  useDialogBackdrop(() => stack.pop());
-  useBackHandler(() => {
-    stack.pop();
-    closeApp();
-  });
-  return <AlertCard title="Alert" message="Please check your internet" titleAlign="center" />;
 }

@@ -1,8 +1,21 @@
-import Constants from 'expo-constants';
-
 import type { BuildSettings } from './types';
 
-const extra: Record<string, unknown> = Constants.expoConfig?.extra ?? {};
+/**
+ * The app config's `extra`, which the web export writes into the bundle as APP_MANIFEST at
+ * build time: the same text expo-constants would parse, without its module in the bundle.
+ */
+function buildExtra(): Record<string, unknown> {
+  const inlined: unknown = process.env.APP_MANIFEST;
+  try {
+    const manifest: unknown = typeof inlined === 'string' ? JSON.parse(inlined) : inlined;
+    const extra: unknown = (manifest as { extra?: unknown } | undefined)?.extra;
+    return typeof extra === 'object' && extra !== null ? (extra as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+const extra = buildExtra();
 
 function text(key: keyof BuildSettings, fallback: string): string {
   const value = extra[key];

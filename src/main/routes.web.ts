@@ -1,0 +1,62 @@
+// The web build's launch bundle holds only the splash screen: the other screens come in a
+// bundle of their own, fetched once the splash has been painted (its launch sequence takes
+// seconds), so they are neither downloaded nor evaluated on the way to the first frame.
+// Same extension as routes.ts on purpose: Metro prefers a plain .ts over a .web.tsx.
+import { createElement, type ComponentType } from 'react';
+
+import type { DialogRoute, RouteName, RouteTable, ScreenRoute } from '@/platform/navigation';
+import { VTX3KSplashScreen } from '@/Screens/welcome_splash/VTX3K_Splash_Screen';
+import { devRoutes } from '@/web/devRoutes';
+import { lazyModule, useLazyModule } from '@/web/lazyModule';
+
+const screens = lazyModule(() => import('./routes.screens'));
+
+type Deferred = Exclude<ScreenRoute, 'DevScreen' | 'VTX3KSplashScreen'> | DialogRoute;
+
+// Whether each route is a dialog: the stack needs it before the screens have arrived.
+const DEFERRED: Record<Deferred, boolean> = {
+  VTX3KWelcomeScreen1: false,
+  VTX3KWelcomeScreen2: false,
+  VTX3KWelcomeScreen3: false,
+  VTX3KWelcomeScreen4: false,
+  VTX3KHome: false,
+  VTX3KHomeScreen1: false,
+  VTX3KHomeScreen2: false,
+  VTX3KHomeScreen3: false,
+  VTX3KuseInstruction1: false,
+  VTX3KuseInstruction2: false,
+  VTX3KuseInstruction3: false,
+  VTX3KuseInstruction4: false,
+  VTX3KuseInstruction5: false,
+  VTX3KSettingScreen: false,
+  QuitAppScreen: false,
+  NoInternetAlert: true,
+  LiveStatusAlert: true,
+};
+
+/** Draws the route's screen once the screens' bundle is there (at once, nearly always). */
+function deferredScreen(route: RouteName): ComponentType {
+  return function DeferredScreen() {
+    const loaded = useLazyModule(screens, true);
+    const component = loaded?.screenRoutes[route]?.component;
+    return component ? createElement(component) : null;
+  };
+}
+
+export const routes: RouteTable = {
+  ...devRoutes,
+  VTX3KSplashScreen: { component: VTX3KSplashScreen },
+  ...Object.fromEntries(
+    Object.entries(DEFERRED).map(([route, dialog]) => [
+      route,
+      { component: deferredScreen(route as RouteName), dialog },
+    ]),
+  ),
+};
+
+// After the first frame has been painted.
+requestAnimationFrame(() =>
+  setTimeout(() => {
+    screens.load().catch((error: unknown) => console.error('Could not load the screens', error));
+  }, 0),
+);
