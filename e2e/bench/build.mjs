@@ -62,17 +62,27 @@ async function filesUnder(dir) {
   return out;
 }
 
-/** Raw and gzip (zlib's default level) bytes of the .js files under _expo/static/js. */
+/**
+ * Raw and gzip (zlib's default level) bytes of the .js files under _expo/static/js: all of them,
+ * and (`launch`) those index.html loads, the download before the first frame. Bundles fetched on
+ * first use or after the first frame count in the first figure only.
+ */
 export async function bundleSize(root) {
   const files = (await filesUnder(path.join(root, '_expo', 'static', 'js'))).filter((f) =>
     f.endsWith('.js'),
   );
-  let raw = 0;
-  let gzip = 0;
+  const html = await readFile(path.join(root, 'index.html'), 'utf8');
+  const sum = { raw: 0, gzip: 0, files: [] };
+  const launch = { raw: 0, gzip: 0, files: [] };
   for (const file of files) {
     const bytes = await readFile(file);
-    raw += bytes.length;
-    gzip += gzipSync(bytes).length;
+    const name = path.relative(root, file);
+    const gzip = gzipSync(bytes).length;
+    for (const into of html.includes(`/${name}`) ? [sum, launch] : [sum]) {
+      into.raw += bytes.length;
+      into.gzip += gzip;
+      into.files.push(name);
+    }
   }
-  return { files: files.map((f) => path.relative(root, f)), raw, gzip };
+  return { ...sum, launch };
 }

@@ -189,8 +189,10 @@ try {
 }
 
 // ---- figures across runs, goals and the table ----
-const gzipRatio = bundle.app.gzip / bundle.anchor.gzip;
-const rawRatio = bundle.app.raw / bundle.anchor.raw;
+// The anchor is one bundle, all of it loaded at launch; the app's is compared as it loads.
+const gzipRatio = bundle.app.launch.gzip / bundle.anchor.launch.gzip;
+const rawRatio = bundle.app.launch.raw / bundle.anchor.launch.raw;
+const allGzipRatio = bundle.app.gzip / bundle.anchor.gzip;
 /** A figure's median over the runs, its spread and each run's value. */
 const across = (key) => {
   const values = measured.map((r) => r.figures[key]).filter((v) => v !== null);
@@ -327,18 +329,25 @@ const rows = [
     met.coldStartFcp,
   ),
   [
-    'Bundle JS, raw',
-    `${kib(bundle.app.raw)} (anchor ${kib(bundle.anchor.raw)})`,
+    'Bundle JS loaded at launch, raw',
+    `${kib(bundle.app.launch.raw)} (anchor ${kib(bundle.anchor.launch.raw)})`,
     '',
     `${rawRatio.toFixed(2)} ×`,
     '',
   ],
   [
-    'Bundle JS, gzip',
-    `${kib(bundle.app.gzip)} (anchor ${kib(bundle.anchor.gzip)})`,
+    'Bundle JS loaded at launch, gzip',
+    `${kib(bundle.app.launch.gzip)} (anchor ${kib(bundle.anchor.launch.gzip)})`,
     '',
     `${gzipRatio.toFixed(2)} × (≤ ${GOALS.bundleGzipRatio})`,
     yesNo(met.bundleGzip),
+  ],
+  [
+    'Bundle JS, every bundle, gzip',
+    `${kib(bundle.app.gzip)} in ${bundle.app.files.length} files`,
+    '',
+    `${allGzipRatio.toFixed(2)} ×`,
+    '',
   ],
 ];
 const header = [
@@ -422,11 +431,14 @@ const results = {
   met,
   figures: {
     ...fig,
-    bundleRawBytes: bundle.app.raw,
-    bundleGzipBytes: bundle.app.gzip,
+    bundleLaunchRawBytes: bundle.app.launch.raw,
+    bundleLaunchGzipBytes: bundle.app.launch.gzip,
     bundleRawRatio: round(rawRatio, 2),
     bundleGzipRatio: round(gzipRatio, 2),
+    bundleAllGzipBytes: bundle.app.gzip,
+    bundleAllGzipRatio: round(allGzipRatio, 2),
     bundleFiles: bundle.app.files,
+    bundleLaunchFiles: bundle.app.launch.files,
   },
   anchor: { bundleRawBytes: bundle.anchor.raw, bundleGzipBytes: bundle.anchor.gzip },
   perRun: measured.map(({ walked }) => ({
