@@ -25,8 +25,9 @@ import {
 import { median, round } from './stats.mjs';
 import { walk } from './walk.mjs';
 
-// Pops were 17.4 ms (median of three runs) before covered screens let go of their elements.
-const POP_BEFORE_MS = 17.4;
+// A pop took 15.0 ms to the painted frame (depth 10, interleaved) before covered screens let go
+// of their elements.
+const POP_BEFORE_MS = 15.0;
 const GOALS = {
   tapFrames: 1,
   navDepth10Ms: 20,
@@ -131,16 +132,18 @@ async function measure(index) {
     rounds,
     memoryEvery: 25,
     log,
-    diagnose: diagnosing && {
-      rounds: 3,
-      profileWhen: (r) =>
-        profileAlways ||
-        !(r.windows[10].push.medianMs <= GOALS.navDepth10Ms) ||
-        !(r.windows[300].push.medianMs / r.windows[10].push.medianMs <= GOALS.navDepthRatio) ||
-        !(r.windows[10].pop.medianMs <= GOALS.popDepth10Ms),
-      heapWhen: (r) =>
-        profileAlways || !(r.memory.heapPerScreenBytes / 1024 <= GOALS.heapPerScreenKiB),
-    },
+    diagnose: diagnosing
+      ? {
+          rounds: 3,
+          profileWhen: (r) =>
+            profileAlways ||
+            !(r.windows[10].push.medianMs <= GOALS.navDepth10Ms) ||
+            !(r.windows[300].push.medianMs / r.windows[10].push.medianMs <= GOALS.navDepthRatio) ||
+            !(r.windows[10].pop.medianMs <= GOALS.popDepth10Ms),
+          heapWhen: (r) =>
+            profileAlways || !(r.memory.heapPerScreenBytes / 1024 <= GOALS.heapPerScreenKiB),
+        }
+      : null,
   });
   const w = walked.windows;
   const mem = walked.memory;
