@@ -1,6 +1,7 @@
 // Our own toast overlay for both builds: one toast at a time, drawn by a host at the app root.
-import { useSyncExternalStore } from 'react';
+import { useContext, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { ToastOptions, Toasts } from './types';
 
@@ -32,9 +33,11 @@ export function dismissToast(): void {
 
 function ToastHost() {
   const toast = useSyncExternalStore(subscribe, () => shown);
+  // Null outside a provider (a host drawn on its own in tests).
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   if (toast === null) return null;
   return (
-    <View style={styles.layer}>
+    <View style={[styles.layer, { paddingTop: top + TOAST_TOP_GAP }]}>
       <View style={[styles.box, { backgroundColor: toast.backgroundColor }]}>
         <Text
           style={[styles.text, { color: toast.textColor }]}
@@ -58,13 +61,17 @@ export const toasts = {
   Host: ToastHost,
 } satisfies Toasts;
 
+// The toast sits at the top, over the title bar, which no screen gives a control: at the bottom it
+// would cover the welcome pages' Next pill, the home rows or the guides' foot on one screen or
+// another. The side margins keep it off a full-screen ad's close control in the top corner.
+const TOAST_TOP_GAP = 8;
+
 const styles = StyleSheet.create({
   layer: {
     ...StyleSheet.absoluteFill,
-    justifyContent: 'flex-end',
+    justifyContent: 'flex-start',
     alignItems: 'center',
-    paddingBottom: 64,
-    paddingHorizontal: 24,
+    paddingHorizontal: 64,
     pointerEvents: 'box-none',
     zIndex: 2000,
     elevation: 20,
