@@ -1,0 +1,208 @@
+// Every screen whole in the laptop, desktop and phone-sized windows people open the web build in:
+// each control of the screen on top and the navigation bar's keys lie inside the visible window,
+// clear of the bar and of the toast. Screenshots of each screen go to test-results/.
+import type { Page } from '@playwright/test';
+
+import {
+  closeFullScreenAd,
+  control,
+  deviceKey,
+  expect,
+  expectLaunchAd,
+  expectStack,
+  launch,
+  noInternetAlert,
+  onboard,
+  passSplash,
+  phone,
+  setOnline,
+  test,
+  walk,
+} from './support';
+
+const WELCOME_ROUTES = [
+  'VTX3KWelcomeScreen1',
+  'VTX3KWelcomeScreen2',
+  'VTX3KWelcomeScreen3',
+  'VTX3KWelcomeScreen4',
+];
+const HOME_ROWS = ['Home', 'How to Use', 'Settings'];
+const SETTINGS_ENTRIES = ['Rate App', 'Share App', 'Privacy Policy', 'Exit App'];
+
+const WINDOWS = [
+  { width: 1366, height: 657 },
+  { width: 1280, height: 960 },
+  { width: 1920, height: 1080 },
+  { width: 390, height: 844 },
+];
+
+interface Sighting {
+  /** Names of the controls found on the screen on top and on the navigation bar. */
+  names: string[];
+  /** What a user would trip over: a control cut off, under the bar or under the toast. */
+  problems: string[];
+}
+
+// Runs in the page: a control counts when drawn (not display: none) and not hidden from
+// assistive technology, as covered stack layers and the app behind a stand-in are.
+function sight(): Sighting {
+  const screen = document.querySelector('[data-testid="device-screen"]');
+  const bar = document.querySelector('[aria-label="Navigation bar"]');
+  if (!screen || !bar) return { names: [], problems: ['no device screen or navigation bar'] };
+  const barTop = bar.getBoundingClientRect().top;
+  const frame = screen.getBoundingClientRect();
+  const nameOf = (el: Element) => el.getAttribute('aria-label') ?? el.textContent ?? '?';
+  const shown = (el: Element) => el.getClientRects().length > 0 && !el.closest('[aria-hidden]');
+
+  // The part of the window an element can be seen in: every ancestor that clips cuts it down.
+  const seenIn = (el: Element) => {
+    let [left, top, right, bottom] = [0, 0, window.innerWidth, window.innerHeight];
+    for (let up = el.parentElement; up; up = up.parentElement) {
+      const style = getComputedStyle(up);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const r = up.getBoundingClientRect();
+      [left, top] = [Math.max(left, r.left), Math.max(top, r.top)];
+      [right, bottom] = [Math.min(right, r.right), Math.min(bottom, r.bottom)];
+    }
+    return { left, top, right, bottom };
+  };
+  const overlaps = (a: DOMRect, b: DOMRect) =>
+    a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+  const toasts = [...document.querySelectorAll('[role="alert"]')]
+    .filter((el) => el.textContent === window.__qa?.state().toast)
+    .map((el) => (el.parentElement ?? el).getBoundingClientRect());
+  const controls = [...screen.querySelectorAll('[role="button"], [role="switch"]')].filter(shown);
+  const keys = [...bar.querySelectorAll('[role="button"]')];
+  const problems: string[] = [];
+  for (const el of [...controls, ...keys]) {
+    const r = el.getBoundingClientRect();
+    const room = seenIn(el);
+    if (controls.includes(el)) room.bottom = Math.min(room.bottom, barTop);
+    const slack = 0.5;
+    if (
+      r.left < room.left - slack ||
+      r.top < room.top - slack ||
+      r.right > room.right + slack ||
+      r.bottom > room.bottom + slack
+    ) {
+      const box = [r.left, r.top, r.right, r.bottom].map(Math.round).join(', ');
+      problems.push(`"${nameOf(el)}" (${box}) is not whole in view`);
+    }
+    // A dialog's backdrop takes a tap anywhere around its card: nothing drawn can avoid it.
+    const backdrop = r.width >= frame.width && r.height >= frame.height;
+    if (!backdrop && toasts.some((t) => overlaps(t, r))) {
+      problems.push(`the toast covers "${nameOf(el)}"`);
+    }
+  }
+  return { names: [...controls, ...keys].map(nameOf), problems };
+}
+
+/** Checks the screen on top once it has settled, and saves its screenshot. */
+async function expectWhole(page: Page, screen: string, controls: string[] = []): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(sight), { message: screen, timeout: 4000 })
+    .toEqual({ names: expect.arrayContaining([...controls, 'Back', 'Home']), problems: [] });
+  await page.screenshot({ path: test.info().outputPath(`${screen}.png`) });
+}
+
+/** Loses the connection for the toast, checks the screen under it, and reconnects. */
+async function expectWholeUnderToast(page: Page, screen: string, controls: string[]) {
+  await setOnline(page, false);
+  await expect(phone(page).getByText('Please turn on internet connection.')).toBeVisible();
+  await expectWhole(page, `${screen} with the toast`, controls);
+  await setOnline(page, true);
+}
+
+test.describe.configure({ mode: 'parallel' });
+
+for (const size of WINDOWS) {
+  test.describe(`${size.width} × ${size.height}`, () => {
+    test.use({ viewport: size });
+    // A walk through a dozen screens, each move waiting for its native ad.
+    test.describe.configure({ timeout: 90_000 });
+
+    test('onboarding, home, settings, stand-ins, exit and the closed app', async ({ page }) => {
+      await launch(page, { config: 'four-welcome', latency: '0' });
+      await expect(phone(page).getByText('This action may contain Ad')).toBeVisible();
+      await expectWhole(page, 'splash');
+      await passSplash(page);
+
+      await test.step('welcome pages', async () => {
+        await expectWholeUnderToast(page, 'welcome 1', ['Next']);
+        for (const n of [1, 2, 3, 4]) {
+          await expectWhole(page, `welcome ${n}`, ['Next']);
+          await walk(page, 'Next');
+        }
+        await expectStack(page, [...WELCOME_ROUTES, 'VTX3KHome']);
+      });
+
+      await test.step('home, the no-internet alert, the launcher', async () => {
+        await expectWhole(page, 'home', HOME_ROWS);
+        await setOnline(page, false);
+        await control(page, 'Settings').click();
+        await expect(noInternetAlert(page)).toBeVisible();
+        await expectWhole(page, 'no-internet alert');
+        await setOnline(page, true);
+        await expect(noInternetAlert(page)).toHaveCount(0);
+        await deviceKey(page, 'Home').click();
+        await expectWhole(page, 'launcher', ['Open Telora']);
+        await control(page, 'Open Telora').click();
+        // Coming back to the app shows its app-open ad.
+        await expectWhole(page, 'app-open ad', ['Close ad']);
+        await closeFullScreenAd(page, 'appOpen');
+        await expectWhole(page, 'home again', HOME_ROWS);
+      });
+
+      await test.step('settings, its stand-ins, the exit page and the closed app', async () => {
+        await walk(page, 'Settings');
+        await expectWholeUnderToast(page, 'settings', SETTINGS_ENTRIES);
+        await control(page, 'Rate App').click();
+        await expectWhole(page, 'review prompt', ['5 stars', 'Not now']);
+        await control(page, 'Not now').click();
+        await control(page, 'Rate App').click();
+        await expectWhole(page, 'store page', ['Back to app']);
+        await control(page, 'Back to app').click();
+        await walk(page, 'Exit App', false);
+        await expectWhole(page, 'exit', ['Exit', 'Cancel']);
+        await control(page, 'Exit').click();
+        await expect(phone(page).getByText('Telora was closed')).toBeVisible();
+        await expectWhole(page, 'closed', ['Start again']);
+      });
+    });
+
+    test('guide, walkthrough, cast settings and the live-status alert', async ({ page }) => {
+      await onboard(page, { latency: '0' });
+
+      await test.step('the guide', async () => {
+        await walk(page, 'How to Use');
+        for (const n of [1, 2, 3, 4]) {
+          await expectWhole(page, `guide ${n}`, ['Back', 'Next']);
+          await walk(page, 'Next');
+        }
+        await expectWholeUnderToast(page, 'guide 5', ['Back', 'Complete']);
+        await walk(page, 'Complete');
+      });
+
+      await test.step('the walkthrough and cast settings', async () => {
+        await walk(page, 'Home');
+        await expectWhole(page, 'walkthrough 1', ['Back', 'How to use?', 'Next']);
+        await walk(page, 'Next');
+        await expectWhole(page, 'walkthrough 2', ['Back', 'Next']);
+        await walk(page, 'Next');
+        await expectWholeUnderToast(page, 'walkthrough 3', ['Back', 'Start screen mirroring']);
+        await control(page, 'Start screen mirroring').click();
+        await expectWhole(page, 'cast settings', ['Back to app']);
+        await control(page, 'Back to app').click();
+      });
+
+      await test.step('the live-status alert over page 1', async () => {
+        await launch(page, { config: 'not-live', latency: '0' });
+        await expectLaunchAd(page);
+        await closeFullScreenAd(page, 'appOpen');
+        await expectStack(page, ['VTX3KWelcomeScreen1', 'LiveStatusAlert']);
+        await expectWhole(page, 'live-status alert', ['Continue']);
+      });
+    });
+  });
+}
