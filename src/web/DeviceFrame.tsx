@@ -220,7 +220,10 @@ const styles = StyleSheet.create({
     padding: PAGE_PADDING,
   },
   narrowPage: { flex: 1, backgroundColor: '#000000' },
+  // Its full size, whatever the holder's: the transform alone makes it smaller.
   phone: {
+    width: PHONE_WIDTH,
+    height: PHONE_HEIGHT,
     padding: BEZEL,
     transformOrigin: 'top left',
     borderRadius: 34,
