@@ -374,11 +374,11 @@ function openConsentForm(form: 'consent' | 'privacyOptions'): Promise<void> {
   });
 }
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 export const simulatedAdSdk = {
   async initialize(): Promise<void> {
-    await nextTask();
+    // Settles after the call, as the SDK's does, but without waiting for a timer: a timer lets
+    // the browser paint a frame without the app before the splash.
+    await Promise.resolve();
     // The form shows only while the user still owes an answer, as the consent SDK does.
     if (consent.required && !consent.answered) await openConsentForm('consent');
     setConsent({ gathered: true });
