@@ -63,12 +63,14 @@ export function welcomedesgin(
           <View style={{ height: height * 0.02 }} />
           {/* The picture takes the height the rest leaves, up to 55 % of the screen, so Next is in
               view without scrolling on a short screen too; only a tiny one scrolls. */}
-          <Image
-            source={picture}
-            resizeMode="contain"
-            accessibilityIgnoresInvertColors
-            style={[styles.picture, { maxHeight: height * 0.55 }]}
-          />
+          <View style={[styles.pictureBox, { maxHeight: height * 0.55 }]}>
+            <Image
+              source={picture}
+              resizeMode="contain"
+              accessibilityIgnoresInvertColors
+              style={styles.picture}
+            />
+          </View>
           <View style={{ height: height * 0.03 }} />
           <View>
             <View style={styles.nextRow}>
@@ -193,14 +195,9 @@ const styles = StyleSheet.create({
     lineHeight: 39,
     textAlign: 'left',
   },
-  picture: {
-    alignSelf: 'flex-end',
-    flexGrow: 1,
-    flexShrink: 1,
-    flexBasis: 0,
-    minHeight: 0,
-    aspectRatio: PICTURE_ASPECT,
-  },
+  pictureBox: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minHeight: 0 },
+  // Width from the box's height; 'auto' also keeps the web Image off the file's own 720 px.
+  picture: { height: '100%', width: 'auto', aspectRatio: PICTURE_ASPECT, alignSelf: 'flex-end' },
   nextRow: { flexDirection: 'row', alignItems: 'center' },
   pill: {
     borderRadius: 40,
