@@ -79,7 +79,9 @@ test('device frame, QA harness and the simulated platform', async ({ page }) => 
 
   await test.step('back on the no-internet dialog closes the app; it starts again', async () => {
     await button('Open dialog').click();
-    await expect(page.getByRole('alert', { name: /Please check your internet/ })).toBeVisible();
+    await expect(
+      page.getByRole('dialog', { name: 'Alert' }).filter({ hasText: 'Please check your internet' }),
+    ).toBeVisible();
     await expectQaState(page, { stack: ['DevScreen', 'NoInternetAlert'] });
     await deviceKey(page, 'Back').click();
     await expect(page.getByText('Telora was closed')).toBeVisible();

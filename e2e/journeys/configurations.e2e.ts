@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import {
   NATIVE_WAIT_MS,
   adRequests,
+  alertDialog,
   closeFullScreenAd,
   control,
   deviceKey,
@@ -90,9 +91,7 @@ test('configuration "not-live": the install alert over page 1 opens the app link
   outsideRequests,
 }) => {
   const appUrl = 'https://play.google.com/store/apps/details?id=com.quenlor.vistaline';
-  const alert = phone(page).getByRole('alert', {
-    name: 'Alert. Install app from google play store.',
-  });
+  const alert = alertDialog(page, 'Install app from google play store.');
 
   await test.step('the alert stands over page 1 once it is drawn', async () => {
     await launch(page, { config: 'not-live', latency: '100' });

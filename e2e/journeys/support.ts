@@ -112,9 +112,13 @@ export const deviceKey = (page: Page, name: 'Back' | 'Home'): Locator =>
 export const overlay = (page: Page): Locator =>
   phone(page).getByRole('progressbar', { name: /^Loading( ads)?$/ });
 
+/** One of the app's alert dialogs: a modal dialog named by its title, told apart by its text. */
+export const alertDialog = (page: Page, text: string): Locator =>
+  phone(page).getByRole('dialog', { name: 'Alert', exact: true }).filter({ hasText: text });
+
 /** The no-internet dialog. */
 export const noInternetAlert = (page: Page): Locator =>
-  phone(page).getByRole('alert', { name: 'Alert. Please check your internet' });
+  alertDialog(page, 'Please check your internet');
 
 /** Opens the app with the QA harness and the given launch parameters. */
 export async function launch(page: Page, params: Record<string, string> = {}): Promise<void> {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useId } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 interface AlertCardProps {
@@ -8,12 +8,30 @@ interface AlertCardProps {
   children?: ReactNode;
 }
 
-/** The look of the app's alert dialogs; the stack draws the dimmed backdrop around it. */
+/**
+ * The look of the app's alert dialogs; the stack draws the dimmed backdrop around it, keeps the
+ * screen beneath out of reach and moves the focus onto the card. A modal dialog named by its
+ * title and described by its message.
+ */
 export function AlertCard({ title, message, titleAlign = 'left', children }: AlertCardProps) {
+  const id = useId();
   return (
-    <View style={styles.card} accessibilityRole="alert" accessibilityLabel={`${title}. ${message}`}>
-      <Text style={[styles.title, { textAlign: titleAlign }]}>{title}</Text>
-      <Text style={[styles.message, { textAlign: titleAlign }]}>{message}</Text>
+    <View
+      style={styles.card}
+      role="dialog"
+      aria-modal
+      aria-labelledby={`${id}-title`}
+      aria-describedby={`${id}-message`}
+      accessibilityLabel={title}
+      accessibilityHint={message}
+      accessibilityViewIsModal
+    >
+      <Text nativeID={`${id}-title`} style={[styles.title, { textAlign: titleAlign }]}>
+        {title}
+      </Text>
+      <Text nativeID={`${id}-message`} style={[styles.message, { textAlign: titleAlign }]}>
+        {message}
+      </Text>
       {children ? <View style={styles.actions}>{children}</View> : null}
     </View>
   );

@@ -19,7 +19,7 @@ import { platform } from '@/platform';
 import { stack, useEntryCallback, useEntryEffect } from '@/platform/navigation';
 import { useScreenSize } from '@/platform/screen';
 import { BusyScope, useScreen } from '@/Utils/VTX2K_loader_screen';
-import { AppImageView, FootInset, TitleBar } from '@/Utils/VTX3K_Commons';
+import { AppImageView, FootInset, pictureA11y, TitleBar } from '@/Utils/VTX3K_Commons';
 import { forwardNavigation, useBackAction } from '@/Utils/VTX3K_Navigation';
 
 const HOME_PICTURE: ImageSourcePropType = require('../../assets/VTX3K_homebg.png');
@@ -55,12 +55,13 @@ export function VTX3KHome() {
       android_ripple={ripple}
       style={({ pressed }) => [
         styles.row,
-        { width: width * 0.9, height: height * 0.09 },
+        // A minimum: the label grows with the system font scale.
+        { width: width * 0.9, minHeight: height * 0.09 },
         pressed && styles.pressed,
       ]}
     >
       <Text style={styles.rowLabel}>{label}</Text>
-      <View style={[styles.tile, { width: width * 0.17, height: height * 0.09 }]}>
+      <View style={[styles.tile, { width: width * 0.17, minHeight: height * 0.09 }]}>
         <AppImageView image={icon} style={styles.icon} />
       </View>
     </Pressable>
@@ -84,6 +85,7 @@ export function VTX3KHome() {
           source={HOME_PICTURE}
           resizeMode="contain"
           accessibilityIgnoresInvertColors
+          {...pictureA11y('A phone sending a video to a TV over Wi-Fi')}
           style={{ width: pictureWidth, height: pictureWidth / HOME_PICTURE_ASPECT }}
         />
         <View style={{ height: height * 0.02 }} />

@@ -324,13 +324,16 @@ describe('settings screen', () => {
 
   it('decides its native band again when its Back redraws it', async () => {
     await openSettings();
+    // The placeholder is never read out; the screens beneath keep theirs, so count them.
+    const placeholders = () =>
+      screen.queryAllByText('Loading ad', { includeHiddenElements: true }).length;
     // Built after a loaded native ad: the ad shows, not the placeholder.
-    expect(screen.queryByText('Loading ad')).toBeNull();
+    const beneath = placeholders();
 
     press('Back');
 
     // The back action cleared the ad before its wait; the redraw shows the placeholder.
-    expect(screen.getByText('Loading ad')).toBeOnTheScreen();
+    expect(placeholders()).toBe(beneath + 1);
     await wait(MOVE_MS);
     expect(stack.top()?.route).toBe('VTX3KHome');
   });

@@ -324,7 +324,13 @@ describe('welcome pages', () => {
     });
 
     it.each([
-      ['a tap outside', () => fireEvent.press(screen.getByLabelText('Dialog background'))],
+      [
+        'a tap outside',
+        () =>
+          fireEvent.press(
+            screen.getByLabelText('Dialog background', { includeHiddenElements: true }),
+          ),
+      ],
       ['the system back', systemBack],
     ])('%s closes it', async (_case, close) => {
       await showAlert();

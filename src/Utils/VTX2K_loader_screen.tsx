@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { app, counterLimit } from '@/main/globals';
+import { announce } from '@/platform/announce';
 import { useInert } from '@/platform/inert';
 import { stack, useStackEntry } from '@/platform/navigation';
 import { useScreenSize } from '@/platform/screen';
@@ -53,9 +54,21 @@ export function useScreen(): ScreenHandle & ScreenState {
   return { key: entry.key, redraw, ...state };
 }
 
-/** The busy overlay: dims the screen, takes every touch, and may announce an ad. */
+/**
+ * The busy overlay: dims the screen, takes every touch, and may announce an ad. A screen reader
+ * hears its name once as it appears; the spinner inside is not read on its own.
+ */
 export function Loader({ isLoading, adCard }: { isLoading: boolean; adCard: boolean }) {
   const { width, height } = useScreenSize();
+  const label = adCard ? 'Loading ads' : 'Loading';
+  const latestLabel = useRef(label);
+  useEffect(() => {
+    latestLabel.current = label;
+  });
+  // Once per appearance: the card coming or going while it is up is not a new announcement.
+  useEffect(() => {
+    if (isLoading) announce(latestLabel.current);
+  }, [isLoading]);
   if (!isLoading) return null;
   return (
     <View
@@ -63,11 +76,16 @@ export function Loader({ isLoading, adCard }: { isLoading: boolean; adCard: bool
       // Swallows every touch so the screen beneath cannot be operated.
       onStartShouldSetResponder={() => true}
       accessible
-      accessibilityLabel={adCard ? 'Loading ads' : 'Loading'}
+      accessibilityLabel={label}
       accessibilityRole="progressbar"
       accessibilityViewIsModal
     >
-      <ActivityIndicator color="#FFFFFF" size="large" />
+      <ActivityIndicator
+        color="#FFFFFF"
+        size="large"
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      />
       {adCard ? (
         <View style={[styles.card, { marginTop: height * 0.02, width: width * 0.45 }]}>
           <Text style={styles.cardText}>Loading ads</Text>

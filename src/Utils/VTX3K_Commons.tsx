@@ -27,7 +27,8 @@ export function nextbtn(screen: ScreenSize, onTap?: () => void): ReactElement {
       android_ripple={ripple}
       style={({ pressed }) => [
         styles.next,
-        { height: screen.height * 0.06 },
+        // A minimum: the label grows with the system font scale.
+        { minHeight: screen.height * 0.06 },
         pressed && styles.pressed,
       ]}
     >
@@ -72,13 +73,27 @@ export function backBtn(
   );
 }
 
-/** The standard title bar: the title in bold black on white, no shadow, no back arrow. */
-export function TitleBar({ title }: { title: string }): ReactElement {
+/**
+ * The standard title bar: the title in bold black on white, no shadow, no back arrow. It is the
+ * screen's heading; `spokenTitle` tells pages that show the same title apart for screen readers.
+ */
+export function TitleBar({
+  title,
+  spokenTitle,
+}: {
+  title: string;
+  spokenTitle?: string;
+}): ReactElement {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.titleBar, { paddingTop: insets.top }]}>
       <SystemBarStyle icons="dark" />
-      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+      <Text
+        style={styles.title}
+        accessibilityRole="header"
+        accessibilityLabel={spokenTitle}
+        numberOfLines={1}
+      >
         {title}
       </Text>
     </View>
@@ -91,19 +106,25 @@ export function FootInset(): ReactElement {
   return <View style={{ height: bottom }} />;
 }
 
-/** Draws one of the shared pictures, honouring its fixed height and white silhouette. */
+/**
+ * Draws one of the shared pictures, honouring its fixed height and white silhouette. A picture
+ * with a `description` is read as an image; one without is decoration and hidden from readers.
+ */
 export function AppImageView({
   image,
   style,
+  description,
 }: {
   image: AppImage;
   style?: StyleProp<ImageStyle>;
+  description?: string;
 }): ReactElement {
   return (
     <Image
       source={image.source}
       resizeMode="contain"
       accessibilityIgnoresInvertColors
+      {...pictureA11y(description)}
       style={[
         image.height !== undefined && {
           height: image.height,
@@ -114,6 +135,13 @@ export function AppImageView({
       ]}
     />
   );
+}
+
+/** Accessibility props of a picture: described and read, or decorative and hidden. */
+export function pictureA11y(description: string | undefined) {
+  return description === undefined
+    ? ({ 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' } as const)
+    : ({ accessible: true, accessibilityRole: 'image', accessibilityLabel: description } as const);
 }
 
 const styles = StyleSheet.create({

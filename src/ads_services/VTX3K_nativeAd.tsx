@@ -57,8 +57,9 @@ export function decideNativeBand(): NativeBand {
 export function NativeAdBand({ band }: { band: NativeBand }) {
   if (band.kind === 'none') return null;
   if (band.kind === 'placeholder') {
+    // Only a reserved space until an ad arrives (white on white on most screens): not read out.
     return (
-      <View style={styles.placeholder}>
+      <View style={styles.placeholder} aria-hidden importantForAccessibility="no-hide-descendants">
         <Text style={styles.placeholderText}>Loading ad</Text>
       </View>
     );

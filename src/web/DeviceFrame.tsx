@@ -1,7 +1,7 @@
 // The phone around the web build: a fixed-size screen with a navigation bar on a wide window,
 // scaled down to fit it, the whole window on a narrow one, and what the phone shows instead of the
 // app (home screen, closed app, outside pages).
-import { type ReactNode, useSyncExternalStore } from 'react';
+import { type ReactNode, useRef, useSyncExternalStore } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -18,6 +18,7 @@ import {
   NAV_BAR_HEIGHT,
 } from '@/platform/screen/frame';
 import { simAds } from '@/platform/ads/simulated';
+import { useInert } from '@/platform/inert';
 import { atLauncher, device, pausesApp, type StandIn } from '@/platform/web/device';
 
 import { useDeviceState } from './hooks';
@@ -59,6 +60,11 @@ export function DeviceFrame({ children, qa = frameOptions.qa }: DeviceFrameProps
 
   const atHome = atLauncher(deviceState);
   const appCovered = closed || atHome || standIn !== null;
+  const consentUp = useSyncExternalStore(simAds.subscribe, consentFormOf, consentFormOf) !== null;
+  // Whatever the phone shows over the app leaves nothing of the app to focus or press; the
+  // focus comes back to the control that left it.
+  const app = useRef<View>(null);
+  const appInert = useInert(app, appCovered || consentUp, () => true);
 
   // Escape takes the same path: device.back() knows when the launcher is up.
   const onBack = () => device.back();
@@ -74,9 +80,15 @@ export function DeviceFrame({ children, qa = frameOptions.qa }: DeviceFrameProps
     <View
       style={wide ? styles.framedScreen : styles.fullScreen}
       testID="device-screen"
+      role="group"
       accessibilityLabel="Phone screen"
     >
-      <View style={[StyleSheet.absoluteFill, appCovered && styles.inert]} aria-hidden={appCovered}>
+      <View
+        ref={app}
+        style={[StyleSheet.absoluteFill, appCovered && styles.inert]}
+        aria-hidden={appCovered}
+        {...appInert}
+      >
         {children}
       </View>
       {!closed && !atHome ? <ConsentSlot /> : null}
@@ -163,7 +175,7 @@ function NavigationBar(props: { onBack: () => void; onHome: () => void; wide: bo
 
 function Launcher({ onOpen }: { onOpen: () => void }) {
   return (
-    <View style={styles.launcher} accessibilityLabel="Home screen">
+    <View style={styles.launcher} role="group" accessibilityLabel="Home screen">
       <Text style={styles.launcherClock}>{clock()}</Text>
       <View style={styles.spacer} />
       <Pressable

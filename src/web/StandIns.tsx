@@ -19,7 +19,7 @@ export function StandInView({ standIn }: { standIn: Exclude<StandIn, null> }) {
 
 function CastSettingsPage() {
   return (
-    <View style={styles.page} accessibilityLabel="Cast settings">
+    <View style={styles.page} role="group" accessibilityLabel="Cast settings">
       <View style={styles.settingsBar}>
         <Text style={styles.settingsTitle} accessibilityRole="header">
           Cast
@@ -44,7 +44,7 @@ function ReviewPrompt() {
   const [stars, setStars] = useState(0);
   return (
     <View style={styles.scrim}>
-      <View style={styles.prompt} accessibilityRole="alert" accessibilityLabel="Review prompt">
+      <View style={styles.prompt} role="dialog" aria-modal accessibilityLabel="Review prompt">
         <Text style={styles.promptTitle}>Enjoying Telora?</Text>
         <Text style={styles.promptBody}>Tap a star to rate it on the store.</Text>
         <View style={styles.stars}>
@@ -73,7 +73,7 @@ function ReviewPrompt() {
 function StorePage() {
   const [writing, setWriting] = useState(false);
   return (
-    <View style={styles.page} accessibilityLabel="Store page">
+    <View style={styles.page} role="group" accessibilityLabel="Store page">
       <View style={styles.storeHeader}>
         <View style={styles.storeIcon}>
           <Text style={styles.storeIconText}>T</Text>

@@ -4,6 +4,7 @@ import type { AdFormat } from '@/platform/ads/types';
 import { device } from '@/platform/web/device';
 
 import { DeviceFrame } from './DeviceFrame';
+import { installFocusRing } from './focusRing';
 import { frameOptions, launchOptions } from './launch';
 import { readLaunchParams } from './launchParams';
 import { devScreenModule, qaHarnessModule } from './lazyParts';
@@ -19,6 +20,7 @@ const AD_FORMATS: readonly AdFormat[] = ['interstitial', 'appOpen', 'native'];
  * there when the app starts; a normal launch waits for nothing.
  */
 export async function prepareDevice(): Promise<void> {
+  installFocusRing();
   const params = readLaunchParams(window.location.search);
   params.warnings.forEach((warning) => console.warn(warning));
 

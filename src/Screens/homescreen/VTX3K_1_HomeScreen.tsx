@@ -28,6 +28,7 @@ export function VTX3KHomeScreen1() {
 
   return (
     <WalkthroughFrame
+      page={1}
       isLoading={screen.isLoading}
       adCard={screen.adCard}
       foot={
@@ -43,7 +44,11 @@ export function VTX3KHomeScreen1() {
     >
       <View style={styles.pictureInset}>
         <View style={[styles.pictureBox, { width: width * 0.9, height: height * 0.1 }]}>
-          <AppImageView image={VTX3Kiconss.HomeScreen_1} style={styles.fill} />
+          <AppImageView
+            image={VTX3Kiconss.HomeScreen_1}
+            description="Diagram: a phone and a TV on the same Wi-Fi network"
+            style={styles.fill}
+          />
         </View>
       </View>
       <View style={styles.captions}>

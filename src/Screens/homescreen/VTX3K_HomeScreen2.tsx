@@ -25,6 +25,7 @@ export function VTX3KHomeScreen2() {
 
   return (
     <WalkthroughFrame
+      page={2}
       isLoading={screen.isLoading}
       adCard={screen.adCard}
       contentStyle={styles.content}
@@ -39,6 +40,7 @@ export function VTX3KHomeScreen2() {
       <View style={styles.pictureInset}>
         <AppImageView
           image={picture}
+          description="A phone mirroring its screen to a TV"
           style={{ width: pictureWidth, height: pictureWidth / picture.aspectRatio }}
         />
       </View>

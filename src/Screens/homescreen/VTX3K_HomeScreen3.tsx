@@ -48,6 +48,7 @@ export function VTX3KHomeScreen3() {
   return (
     // This page never sets isLoading, so its overlay is built as not loading.
     <WalkthroughFrame
+      page={3}
       isLoading={false}
       adCard={false}
       contentStyle={styles.content}
@@ -70,12 +71,13 @@ export function VTX3KHomeScreen3() {
             android_ripple={{ color: 'rgba(36,0,90,0.12)' }}
             style={({ pressed }) => [
               styles.start,
-              { height: height * 0.09 },
+              // A minimum: the label grows with the system font scale.
+              { minHeight: height * 0.09 },
               pressed && styles.pressed,
             ]}
           >
             <Text style={styles.startLabel}>{START_LABEL}</Text>
-            <View style={[styles.tile, { width: width * 0.17, height: height * 0.09 }]}>
+            <View style={[styles.tile, { width: width * 0.17, minHeight: height * 0.09 }]}>
               <AppImageView image={VTX3Kiconss.HomeScreen_2} style={styles.fill} />
             </View>
           </Pressable>

@@ -13,7 +13,9 @@ export function WalkthroughFrame({
   contentStyle,
   isLoading,
   adCard,
+  page,
 }: {
+  page: 1 | 2 | 3;
   children: ReactNode;
   foot: ReactElement;
   contentStyle?: StyleProp<ViewStyle>;
@@ -23,7 +25,8 @@ export function WalkthroughFrame({
   const { height } = useScreenSize();
   return (
     <BusyScope style={styles.page} isLoading={isLoading} adCard={adCard}>
-      <TitleBar title="Home" />
+      {/* All three pages show "Home"; a screen reader hears which page it is. */}
+      <TitleBar title="Home" spokenTitle={`Home, page ${page} of 3`} />
       <View style={{ height: height * 0.02 }} />
       <NativeAdShow />
       <ScrollView style={styles.scroll} contentContainerStyle={contentStyle}>

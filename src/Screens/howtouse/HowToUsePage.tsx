@@ -13,6 +13,8 @@ export type GuidePage = 1 | 2 | 3 | 4 | 5;
 
 interface PageRow {
   picture: () => AppImage;
+  /** What the step's picture shows, for screen readers. */
+  pictureDescription: string;
   /** Share of the screen height the picture box takes. */
   pictureHeight: number;
   forwardLabel: string;
@@ -26,6 +28,7 @@ interface PageRow {
 export const guidePages: Record<GuidePage, PageRow> = {
   1: {
     picture: () => VTX3Kiconss.Use_1,
+    pictureDescription: 'A phone and a TV connected to the same Wi-Fi network',
     pictureHeight: 0.35,
     forwardLabel: 'Next',
     text: 'Make sure your smart phone and smart device or smart TV (wireless adapter) connect to the same Wifi Network Connections and Disconnected your VPN (If used).',
@@ -34,6 +37,7 @@ export const guidePages: Record<GuidePage, PageRow> = {
   },
   2: {
     picture: () => VTX3Kiconss.Use_2,
+    pictureDescription: 'Turning on Miracast Display in the TV settings',
     pictureHeight: 0.3,
     forwardLabel: 'Next',
     text: "Enable funtion \u201CMiracast Display\u201D connection in your smart device or smart TV's settings.(You need to turn on this funtion manually in some device types so you should go into settings of your smart TV or smart device system settings to check this connection).",
@@ -43,6 +47,8 @@ export const guidePages: Record<GuidePage, PageRow> = {
   },
   3: {
     picture: () => VTX3Kiconss.Use_3,
+    pictureDescription:
+      'Tapping the screen mirroring button on the phone, which searches for devices',
     pictureHeight: 0.3,
     forwardLabel: 'Next',
     text: 'Click \u201CSmart screen mirroring\u201D button to enable miracast display funtion and waiting while the system searching for connection.',
@@ -51,6 +57,7 @@ export const guidePages: Record<GuidePage, PageRow> = {
   },
   4: {
     picture: () => VTX3Kiconss.Use_4,
+    pictureDescription: 'The list of devices found on the Wi-Fi network',
     pictureHeight: 0.32,
     forwardLabel: 'Next',
     text: 'After searching done, You will see the device list which is connected to wifi network. Touch to \u201Cselect device\u201D to continue.',
@@ -59,6 +66,7 @@ export const guidePages: Record<GuidePage, PageRow> = {
   },
   5: {
     picture: () => VTX3Kiconss.Use_5,
+    pictureDescription: 'The phone screen shown on the chosen TV',
     pictureHeight: 0.32,
     forwardLabel: 'Complete',
     text: 'Choose your smart TV or smart device that you want to connect and also choose to allow connection in your smart tv to start Cast Display. (Screen Mirroring). Wow, You have done and enjoy Screen Mirroring.',
@@ -103,7 +111,11 @@ export function HowToUsePage({ page }: { page: GuidePage }) {
           <Text style={styles.heading}>Smart Connection Instructions</Text>
         </View>
         <View style={{ width: width * 0.7, height: height * row.pictureHeight }}>
-          <AppImageView image={row.picture()} style={styles.fill} />
+          <AppImageView
+            image={row.picture()}
+            description={row.pictureDescription}
+            style={styles.fill}
+          />
         </View>
         <Text style={styles.text}>{row.text}</Text>
       </ScrollView>

@@ -120,7 +120,7 @@ export function VTX3KSettingScreen() {
             android_ripple={{ color: 'rgba(36,0,90,0.12)' }}
             style={({ pressed }) => [styles.row, i > 0 && styles.rowGap, pressed && styles.pressed]}
           >
-            <View style={[styles.titleBox, { width: width * 0.78, height: height * 0.08 }]}>
+            <View style={[styles.titleBox, { width: width * 0.78, minHeight: height * 0.08 }]}>
               <Text style={styles.title}>{title}</Text>
             </View>
             <View style={[styles.tile, { width: width * 0.16 }]}>

@@ -170,7 +170,9 @@ export function VTX3KSplashScreen() {
           image={logo}
           style={{ width: logoWidth, height: logoWidth / logo.aspectRatio }}
         />
-        <Text style={styles.title}>Vistaline</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          Vistaline
+        </Text>
         <View style={{ height: height * 0.05 }} />
         <ActivityIndicator size="large" color="#000000" accessibilityLabel="Loading" />
         <View style={{ height: height * 0.05 }} />

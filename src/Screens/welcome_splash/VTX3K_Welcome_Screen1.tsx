@@ -22,6 +22,7 @@ import { stack, useDialogBackdrop, useEntryEffect, useEntryState } from '@/platf
 import { useScreenSize } from '@/platform/screen';
 import { SystemBarStyle } from '@/platform/systemBars';
 import { BusyScope, useScreen, type ScreenHandle } from '@/Utils/VTX2K_loader_screen';
+import { pictureA11y } from '@/Utils/VTX3K_Commons';
 import { useBackAction } from '@/Utils/VTX3K_Navigation';
 
 import { welcomeNext, type WelcomePageNumber } from './VTX3K_welcome_next';
@@ -59,15 +60,19 @@ export function welcomedesgin(
           alwaysBounceVertical
           overScrollMode="always"
         >
-          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
           <View style={{ height: height * 0.02 }} />
           {/* The picture takes the height the rest leaves, up to 55 % of the screen, so Next is in
               view without scrolling on a short screen too; only a tiny one scrolls. */}
           <View style={[styles.pictureBox, { maxHeight: height * 0.55 }]}>
+            {/* Decoration: the title above says what the page is about. */}
             <Image
               source={picture}
               resizeMode="contain"
               accessibilityIgnoresInvertColors
+              {...pictureA11y(undefined)}
               style={styles.picture}
             />
           </View>
@@ -95,6 +100,7 @@ export function welcomedesgin(
                 source={NEXT_MARK}
                 resizeMode="contain"
                 accessibilityIgnoresInvertColors
+                {...pictureA11y(undefined)}
                 style={{ height: NEXT_MARK_HEIGHT, width: NEXT_MARK_HEIGHT * NEXT_MARK_ASPECT }}
               />
             </View>

@@ -133,12 +133,12 @@ describe('a screen covered by more than MOUNTED_BENEATH layers', () => {
 
   it('keeps the native band it decided at its first build', () => {
     render(<StackNavigator routes={routes} />);
-    expect(screen.getByText('Loading ad')).toBeTruthy();
+    expect(screen.getByText('Loading ad', { includeHiddenElements: true })).toBeTruthy();
     app.adStatus = false;
     cover(MOUNTED_BENEATH + 1);
     expect(screen.queryByText('Loading ad', { includeHiddenElements: true })).toBeNull();
     uncover(MOUNTED_BENEATH + 1);
-    expect(screen.getByText('Loading ad')).toBeTruthy();
+    expect(screen.getByText('Loading ad', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('stays drawn beneath dialogs on top, whatever their number', () => {

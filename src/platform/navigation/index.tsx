@@ -29,6 +29,7 @@ import {
 import { Freeze } from 'react-freeze';
 
 import { platform } from '..';
+import { useInert } from '../inert';
 import type { NavigationStack, RouteArgs, RouteName, RouteParams, StackEntry } from './types';
 
 export type * from './types';
@@ -306,20 +307,37 @@ interface LayerProps {
 
 const isWeb = Platform.OS === 'web';
 
+/**
+ * Moves the focus to what a screen reader should announce on a new top: a dialog itself, else the
+ * screen's heading (its title), else the layer. Focus already inside (given back to the control a
+ * dialog or stand-in interrupted) stays where it is.
+ */
 function focusLayer(view: View | null): void {
   if (view === null) return;
   if (isWeb) {
-    (view as unknown as HTMLElement).focus?.({ preventScroll: true });
+    const node = view as unknown as HTMLElement;
+    if (node.contains(document.activeElement)) return;
+    const target =
+      node.querySelector<HTMLElement>('[role="dialog"]') ??
+      node.querySelector<HTMLElement>('[role="heading"]') ??
+      node;
+    if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
+    target.focus?.({ preventScroll: true });
     return;
   }
   const node = findNodeHandle(view);
   if (node !== null) AccessibilityInfo.setAccessibilityFocus(node);
 }
 
+const giveFocusBack = () => true;
+
 function Layer({ entry, visibility, config }: LayerProps) {
   const covered = visibility !== 'top';
   const context = useMemo(() => ({ entry, covered }), [entry, covered]);
   const container = useRef<View>(null);
+  // No key, pointer or screen-reader action reaches a covered layer; when it is uncovered, the
+  // keyboard focus goes back to the control it was on.
+  const inertProps = useInert(container, covered, giveFocusBack);
 
   useEffect(() => {
     if (covered) return;
@@ -337,11 +355,14 @@ function Layer({ entry, visibility, config }: LayerProps) {
   if (config.dialog) {
     content = (
       <>
+        {/* Tappable around the card, but neither a tab stop nor read: the dialog says what to do. */}
         <Pressable
           style={styles.backdrop}
           accessibilityRole="button"
           accessibilityLabel="Dialog background"
           importantForAccessibility="no"
+          aria-hidden
+          focusable={false}
           onPress={() => backdropHandlers.get(entry.key)?.()}
         />
         <View style={styles.dialogCentre}>
@@ -363,7 +384,8 @@ function Layer({ entry, visibility, config }: LayerProps) {
       tabIndex={isWeb ? -1 : undefined}
       aria-hidden={covered}
       importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
-      accessibilityViewIsModal={config.dialog && !covered}
+      {...inertProps}
+      accessibilityViewIsModal={config.dialog === true && !covered}
     >
       <Freeze freeze={visibility === 'hidden'}>
         <EntryContext.Provider value={context}>{content}</EntryContext.Provider>

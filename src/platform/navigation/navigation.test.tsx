@@ -165,7 +165,7 @@ describe('StackNavigator', () => {
     render(<StackNavigator routes={routes} />);
     act(() => void stack.push('LiveStatusAlert'));
     act(() => fakes.systemBack.press());
-    fireEvent.press(screen.getByLabelText('Dialog background'));
+    fireEvent.press(screen.getByLabelText('Dialog background', { includeHiddenElements: true }));
     expect(stack.routeNames()).toEqual(['VTX3KHome', 'LiveStatusAlert']);
     expect(backPresses).toEqual(['live alert']);
     expect(backdropTaps).toBe(1);
