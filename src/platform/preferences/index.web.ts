@@ -3,11 +3,36 @@
 import { decodeBool } from './decode';
 import type { Preferences } from './types';
 
+// A page's first localStorage write opens the store, a few ms on the way to the splash: writes
+// land once the next frame has been painted, and reads see them at once.
+const pending = new Map<string, string>();
+let flushing: Promise<void> | null = null;
+
+function flushAfterPaint(): Promise<void> {
+  flushing ??= new Promise<void>((resolve, reject) => {
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        flushing = null;
+        try {
+          pending.forEach((raw, key) => window.localStorage.setItem(key, raw));
+          resolve();
+        } catch (error) {
+          reject(error);
+        } finally {
+          pending.clear();
+        }
+      }, 0),
+    );
+  });
+  return flushing;
+}
+
 export const preferences = {
   async getBool(key: string): Promise<boolean | null> {
-    return decodeBool(window.localStorage.getItem(key));
+    return decodeBool(pending.get(key) ?? window.localStorage.getItem(key));
   },
-  async setBool(key: string, value: boolean): Promise<void> {
-    window.localStorage.setItem(key, JSON.stringify(value));
+  setBool(key: string, value: boolean): Promise<void> {
+    pending.set(key, JSON.stringify(value));
+    return flushAfterPaint();
   },
 } satisfies Preferences;

@@ -4,9 +4,11 @@ afterEach(() => window.localStorage.clear());
 
 describe('web preferences', () => {
   it.each([true, false])('keeps %p across a reload, where AsyncStorage kept it', async (value) => {
-    await preferences.setBool('rateApp', value);
-    expect(window.localStorage.getItem('rateApp')).toBe(JSON.stringify(value));
+    const written = preferences.setBool('rateApp', value);
+    // Read back at once, though the write itself waits for the next painted frame.
     expect(await preferences.getBool('rateApp')).toBe(value);
+    await written;
+    expect(window.localStorage.getItem('rateApp')).toBe(JSON.stringify(value));
   });
 
   it.each([
