@@ -490,14 +490,14 @@ describe('home screen', () => {
   it('keeps its resume rule while covered too deep to be drawn, registered once', async () => {
     await launchToHome(configDoc(adsOff));
     for (let i = 0; i <= MOUNTED_BENEATH; i++) act(() => void stack.push('VTX3KSettingScreen'));
-    await advance(50);
+    await advance(300);
     expect(screen.queryByText('Screen mirroring', { includeHiddenElements: true })).toBeNull();
     app.appOpenIdStatus = false;
     act(() => fakes.lifecycle.emit('paused'));
     expect(app.appOpenIdStatus).toBe(true);
 
     for (let i = 0; i <= MOUNTED_BENEATH; i++) act(() => stack.pop());
-    await advance(50);
+    await advance(300);
     expect(screen.getByText('Screen mirroring')).toBeTruthy();
     expect(fakes.lifecycle.listenerCount()).toBe(1);
   });

@@ -58,8 +58,8 @@ const routes: RouteTable = {
   NoInternetAlert: { component: () => <Text>No internet</Text>, dialog: true },
 };
 
-// The drawn set follows the stack after the move's frame.
-const settle = () => act(() => void jest.advanceTimersByTime(50));
+// The drawn set follows the stack a moment after the move.
+const settle = () => act(() => void jest.advanceTimersByTime(300));
 const keeperText = () =>
   screen.queryByText(/^Kept:/, { includeHiddenElements: true })?.props.children ?? null;
 

@@ -299,6 +299,9 @@ type Visibility = 'top' | 'beneath' | 'hidden' | 'detached';
  */
 export const MOUNTED_BENEATH = 4;
 
+/** How long after a move the drawn set catches up: past the move's frames, before the next. */
+const SETTLE_DELAY_MS = 250;
+
 interface LayerProps {
   entry: StackEntry;
   visibility: Visibility;
@@ -362,7 +365,7 @@ function Layer({ entry, visibility, config }: LayerProps) {
           accessibilityLabel="Dialog background"
           importantForAccessibility="no"
           aria-hidden
-          focusable={false}
+          tabIndex={-1}
           onPress={() => backdropHandlers.get(entry.key)?.()}
         />
         <View style={styles.dialogCentre}>
@@ -453,21 +456,15 @@ export function StackNavigator({ routes }: { routes: RouteTable }) {
   let base = current.length - 1;
   while (base > 0 && routes[current[base]!.route]?.dialog) base--;
 
-  // Which covered screens are drawn follows the stack a frame late, after the move's own frame
-  // has been painted: a push does not wait for the screen it lets go of, nor a pop for the
-  // (hidden) one it brings back within reach. What is visible is always drawn.
+  // Which covered screens are drawn follows the stack a moment late, once the move's own frames
+  // are on screen: a push does not wait for the screen it lets go of, nor a pop for the (hidden)
+  // one it brings back within reach. What is visible is always drawn.
   const wanted = Math.max(0, current.length - 1 - MOUNTED_BENEATH);
   const [settled, setSettled] = useState(wanted);
   useEffect(() => {
     if (settled === wanted) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setSettled(wanted), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    const timer = setTimeout(() => setSettled(wanted), SETTLE_DELAY_MS);
+    return () => clearTimeout(timer);
   }, [settled, wanted]);
   const drawnFrom = Math.min(settled, base);
 
