@@ -40,7 +40,7 @@ test('device frame, QA harness and the simulated platform', async ({ page }) => 
   await test.step('the home key pauses and resumes', async () => {
     await deviceKey(page, 'Home').click();
     await expectQaState(page, { paused: true });
-    await expect(button('Open Telora')).toBeVisible();
+    await expect(button('Telora')).toBeVisible();
     await expect(button('Push screen')).toBeHidden();
     await deviceKey(page, 'Home').click();
     await expectQaState(page, { paused: false });

@@ -146,8 +146,8 @@ for (const size of WINDOWS) {
         await setOnline(page, true);
         await expect(noInternetAlert(page)).toHaveCount(0);
         await deviceKey(page, 'Home').click();
-        await expectWhole(page, 'launcher', ['Open Telora']);
-        await control(page, 'Open Telora').click();
+        await expectWhole(page, 'launcher', ['Telora']);
+        await control(page, 'Telora').click();
         // Coming back to the app shows its app-open ad.
         await expectWhole(page, 'app-open ad', ['Close ad']);
         await closeFullScreenAd(page, 'appOpen');

@@ -18,7 +18,7 @@ import {
 /** Home key to the launcher and again back into the app. */
 async function leaveAndReturn(page: Page): Promise<void> {
   await deviceKey(page, 'Home').click();
-  await expect(page.getByRole('button', { name: 'Open Telora', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Telora', exact: true })).toBeVisible();
   expect((await qaState(page)).paused).toBe(true);
   await deviceKey(page, 'Home').click();
   await expect.poll(async () => (await qaState(page)).paused).toBe(false);

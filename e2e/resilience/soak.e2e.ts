@@ -34,7 +34,7 @@ const QUICK_CONTROLS = new Set([
   'Not now',
   'Submit',
   'Write a review',
-  'Open Telora',
+  'Telora',
   'Close ad',
   'Exit',
   'Continue',
@@ -298,7 +298,7 @@ function homeMove(walk: Walk, wasPaused: boolean): Move {
     run: async () => {
       await deviceKey(page, 'Home').click();
       await page.waitForTimeout(80);
-      const launcher = deviceScreen(page).getByRole('button', { name: 'Open Telora' });
+      const launcher = deviceScreen(page).getByRole('button', { name: 'Telora' });
       if (walk.random.chance(0.5) && (await launcher.isVisible())) await launcher.click();
       else await deviceKey(page, 'Home').click();
       // An outside page that paused the app keeps it paused; otherwise the app is back.

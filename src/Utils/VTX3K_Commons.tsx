@@ -91,6 +91,7 @@ export function TitleBar({
       <Text
         style={styles.title}
         accessibilityRole="header"
+        aria-level={1}
         accessibilityLabel={spokenTitle}
         numberOfLines={1}
       >

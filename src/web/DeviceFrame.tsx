@@ -102,7 +102,7 @@ export function DeviceFrame({ children, qa = frameOptions.qa }: DeviceFrameProps
   // On a narrow window the app takes the window above the bar, as on a phone with button navigation.
   if (!wide) {
     return (
-      <View style={styles.narrowPage}>
+      <View style={styles.narrowPage} role="main" accessibilityLabel="Phone">
         {screen}
         {bar}
       </View>
@@ -115,7 +115,12 @@ export function DeviceFrame({ children, qa = frameOptions.qa }: DeviceFrameProps
   return (
     <View style={[styles.widePage, scrolls]}>
       <View style={styles.wideContent}>
-        <View style={{ width: PHONE_WIDTH * scale, height }} testID="device-phone">
+        <View
+          style={{ width: PHONE_WIDTH * scale, height }}
+          testID="device-phone"
+          role="main"
+          accessibilityLabel="Phone"
+        >
           <View style={[styles.phone, { transform: [{ scale }] }]}>
             {screen}
             {bar}
@@ -176,15 +181,18 @@ function NavigationBar(props: { onBack: () => void; onHome: () => void; wide: bo
 function Launcher({ onOpen }: { onOpen: () => void }) {
   return (
     <View style={styles.launcher} role="group" accessibilityLabel="Home screen">
-      <Text style={styles.launcherClock}>{clock()}</Text>
+      <Text style={styles.launcherClock} accessibilityRole="header" aria-level={1}>
+        {clock()}
+      </Text>
       <View style={styles.spacer} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Open Telora"
+        // Named as shown under the icon, as a launcher reads its apps.
+        accessibilityLabel="Telora"
         onPress={onOpen}
         style={styles.launcherApp}
       >
-        <View style={styles.appIcon}>
+        <View style={styles.appIcon} aria-hidden>
           <Text style={styles.appIconText}>T</Text>
         </View>
         <Text style={styles.launcherLabel}>Telora</Text>
@@ -201,7 +209,7 @@ function clock(): string {
 function ClosedApp() {
   return (
     <View style={styles.closed}>
-      <Text style={styles.closedText} accessibilityRole="header">
+      <Text style={styles.closedText} accessibilityRole="header" aria-level={1}>
         Telora was closed
       </Text>
       <Pressable

@@ -102,16 +102,16 @@ describe('DeviceFrame', () => {
 
     press('Home');
     expect(device.get().paused).toBe(true);
-    expect(screen.getByRole('button', { name: 'Open Telora' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Telora' })).toBeTruthy();
     // The app stays mounted underneath, out of reach.
     expect(screen.queryByText('App content')).toBeTruthy();
     expect(screen.getByText('App content').closest('[aria-hidden="true"]')).not.toBeNull();
     press('Back');
     expect(backs).not.toHaveBeenCalled();
 
-    press('Open Telora');
+    press('Telora');
     expect(device.get().paused).toBe(false);
-    expect(screen.queryByRole('button', { name: 'Open Telora' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Telora' })).toBeNull();
     press('Back');
     expect(backs).toHaveBeenCalledTimes(1);
     expect(lifecycle).toEqual([true, false]);
@@ -126,7 +126,7 @@ describe('DeviceFrame', () => {
 
     press('Home');
     expect(screen.queryByRole('heading', { name: 'Cast' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Open Telora' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Telora' })).toBeTruthy();
     press('Home');
     expect(screen.getByRole('heading', { name: 'Cast' })).toBeTruthy();
     // One pause for leaving the app, one resume for coming back: the launcher adds none.

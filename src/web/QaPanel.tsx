@@ -38,6 +38,7 @@ export function QaPanel({ height }: { height: number }) {
     <ScrollView
       style={[styles.panel, { height }]}
       contentContainerStyle={styles.content}
+      role="complementary"
       accessibilityLabel="QA panel"
     >
       <Text style={styles.heading}>QA</Text>
@@ -236,7 +237,8 @@ const styles = StyleSheet.create({
   formatName: { width: 90 },
   chip: { alignSelf: 'flex-start', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 3 },
   chipOn: { backgroundColor: '#1F6FEB' },
-  chipOff: { backgroundColor: '#8C959F' },
+  // Dark enough for its white 12 px label (5:1).
+  chipOff: { backgroundColor: '#656D76' },
   chipText: { fontFamily: MONO, fontSize: 12, color: '#FFFFFF' },
   disabled: { opacity: 0.4 },
   problem: { color: '#CF222E' },

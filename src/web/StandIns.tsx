@@ -21,7 +21,7 @@ function CastSettingsPage() {
   return (
     <View style={styles.page} role="group" accessibilityLabel="Cast settings">
       <View style={styles.settingsBar}>
-        <Text style={styles.settingsTitle} accessibilityRole="header">
+        <Text style={styles.settingsTitle} accessibilityRole="header" aria-level={1}>
           Cast
         </Text>
       </View>
@@ -79,7 +79,7 @@ function StorePage() {
           <Text style={styles.storeIconText}>T</Text>
         </View>
         <View>
-          <Text style={styles.storeTitle} accessibilityRole="header">
+          <Text style={styles.storeTitle} accessibilityRole="header" aria-level={1}>
             Telora
           </Text>
           <Text style={styles.rowDetail}>Quenlor</Text>

@@ -100,7 +100,7 @@ describe.each(Object.entries(KEYS))('%s', (_key, pressBack) => {
       closed,
       paused,
       standIn,
-      launcher: screen.queryByRole('button', { name: 'Open Telora' }) !== null,
+      launcher: screen.queryByRole('button', { name: 'Telora' }) !== null,
       fullScreenAd: simAds.fullScreen(),
     }).toEqual({ ...running, ...expected });
   });

@@ -170,7 +170,7 @@ export function VTX3KSplashScreen() {
           image={logo}
           style={{ width: logoWidth, height: logoWidth / logo.aspectRatio }}
         />
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={1}>
           Vistaline
         </Text>
         <View style={{ height: height * 0.05 }} />

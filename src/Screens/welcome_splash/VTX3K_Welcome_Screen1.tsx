@@ -60,7 +60,7 @@ export function welcomedesgin(
           alwaysBounceVertical
           overScrollMode="always"
         >
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" aria-level={1}>
             {title}
           </Text>
           <View style={{ height: height * 0.02 }} />

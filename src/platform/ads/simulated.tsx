@@ -497,7 +497,8 @@ const styles = StyleSheet.create({
   },
   headline: { flexShrink: 1, fontSize: 16, fontWeight: '600', color: '#202124' },
   body: { fontSize: 13, color: '#5F6368' },
-  advertiser: { fontSize: 11, color: '#80868B' },
+  // #80868B read 3.7:1 on white at 11 px; this grey reads 6:1.
+  advertiser: { fontSize: 11, color: '#5F6368' },
   cta: { backgroundColor: '#1A73E8', borderRadius: 18, paddingHorizontal: 14, paddingVertical: 8 },
   ctaText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
   fullScreen: {
