@@ -5,6 +5,7 @@ import { app, resetAppGlobals } from '@/main/globals';
 import { routes } from '@/main/routes';
 import { platform } from '@/platform';
 import { StackNavigator, stack, type RouteName } from '@/platform/navigation';
+import { AccessibilityInfo } from 'react-native';
 import { installFakePlatform } from '@/platform/testing';
 
 const METRICS = {
@@ -110,5 +111,49 @@ describe('the busy overlay', () => {
     expect(stack.routeNames()).toEqual(['VTX3KHome', 'NoInternetAlert']);
     act(() => stack.pop());
     expect(screen.getByRole('button', { name: 'Settings' })).toBeTruthy();
+  });
+});
+
+describe('what TalkBack is given', () => {
+  /** The nearest element above `node` that sets `prop`, with its value. */
+  function nearest(node: ReturnType<typeof screen.getByText>, prop: string): unknown {
+    for (let up = node.parent; up !== null; up = up.parent) {
+      if (up.props[prop] !== undefined) return up.props[prop];
+    }
+    return undefined;
+  }
+  /** Whether an element above `node` hides it and its siblings from TalkBack. */
+  function hiddenAbove(node: ReturnType<typeof screen.getByText>): boolean {
+    for (let up = node.parent; up !== null; up = up.parent) {
+      if (up.props.importantForAccessibility === 'no-hide-descendants') return true;
+    }
+    return false;
+  }
+
+  it('the busy overlay: modal, named and said once, with the screen beneath hidden', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    startOn('VTX3KHome');
+    fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+    await wait(500);
+    const busy = screen.getByRole('progressbar', { name: 'Loading' });
+    expect(busy.props).toMatchObject({ accessible: true, accessibilityViewIsModal: true });
+    const row = screen.getByLabelText('Home', { includeHiddenElements: true });
+    expect(hiddenAbove(row)).toBe(true);
+    expect(announce.mock.calls).toEqual([['Loading']]);
+    await wait(MOVE_MS);
+  });
+
+  it('the no-internet alert: a modal dialog named by its title, the screen beneath hidden', async () => {
+    startOn('VTX3KHome');
+    app.internetConnected = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+    await wait(MOVE_MS);
+    const message = screen.getByText('Please check your internet');
+    expect(nearest(message, 'accessibilityViewIsModal')).toBe(true);
+    expect(nearest(message, 'role')).toBe('dialog');
+    expect(nearest(message, 'accessibilityLabel')).toBe('Alert');
+    const row = screen.getByLabelText('Settings', { includeHiddenElements: true });
+    expect(hiddenAbove(row)).toBe(true);
+    expect(screen.queryByRole('button', { name: 'Settings' })).toBeNull();
   });
 });
