@@ -9,7 +9,6 @@ import {
   launch,
   overlay,
   passSplash,
-  phone,
   stackOf,
   test,
   walk,
@@ -72,7 +71,8 @@ test('keys pressed under the busy overlay reach nothing beneath it', async ({ pa
 
     await expectStackToStay(page, [...stackAtHome, 'VTX3KSettingScreen']);
     expect(await globalOf(page, 'changeScreenCount')).toBe((count as number) + 1);
-    await expect(phone(page).getByRole('heading', { name: 'Settings' })).toBeVisible();
-    await expect(focused(page)).toContainText('Rate App');
+    // The new screen has the focus, on its title.
+    await expect(focused(page)).toHaveAccessibleName('Settings');
+    await expect(focused(page)).toHaveRole('heading');
   });
 });

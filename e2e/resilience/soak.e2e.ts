@@ -316,10 +316,11 @@ function controlMove(walk: Walk, control: Control, state: QaState): Move {
   if (control.name === 'Dialog background') {
     return {
       label: `tap outside the dialog ${top}`,
-      // The dialog's card sits in the middle: a tap near the corner hits the backdrop.
+      // The dialog's card sits in the middle: a tap near the corner hits the backdrop, which is
+      // hidden from assistive technology and so found by its label alone.
       run: () =>
         deviceScreen(page)
-          .getByRole('button', { name: 'Dialog background', exact: true })
+          .locator('[aria-label="Dialog background"]')
           .nth(control.nth)
           .click({ position: { x: 12, y: 12 } }),
       settle: 'quick',

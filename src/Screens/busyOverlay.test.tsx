@@ -131,7 +131,8 @@ describe('what TalkBack is given', () => {
   }
 
   it('the busy overlay: modal, named and said once, with the screen beneath hidden', async () => {
-    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    // React Native's jest setup keeps one mock for the whole file: count from here.
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
     startOn('VTX3KHome');
     fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
     await wait(500);

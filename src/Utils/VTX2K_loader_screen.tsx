@@ -61,13 +61,9 @@ export function useScreen(): ScreenHandle & ScreenState {
 export function Loader({ isLoading, adCard }: { isLoading: boolean; adCard: boolean }) {
   const { width, height } = useScreenSize();
   const label = adCard ? 'Loading ads' : 'Loading';
-  const latestLabel = useRef(label);
+  // Once per appearance, card or not: the card is there to be seen, and is read when browsed.
   useEffect(() => {
-    latestLabel.current = label;
-  });
-  // Once per appearance: the card coming or going while it is up is not a new announcement.
-  useEffect(() => {
-    if (isLoading) announce(latestLabel.current);
+    if (isLoading) announce('Loading');
   }, [isLoading]);
   if (!isLoading) return null;
   return (

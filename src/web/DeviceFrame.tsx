@@ -187,8 +187,8 @@ function Launcher({ onOpen }: { onOpen: () => void }) {
       <View style={styles.spacer} />
       <Pressable
         accessibilityRole="button"
-        // Named as shown under the icon, as a launcher reads its apps.
-        accessibilityLabel="Telora"
+        // Named by the text under the icon, as a launcher reads its apps: an explicit label
+        // would not match the letter drawn on the icon.
         onPress={onOpen}
         style={styles.launcherApp}
       >
