@@ -53,7 +53,7 @@ function ReviewPrompt() {
               key={n}
               accessibilityRole="button"
               accessibilityLabel={n === 1 ? '1 star' : `${n} stars`}
-              aria-selected={n <= stars}
+              aria-pressed={n <= stars}
               onPress={() => setStars(n)}
               style={styles.star}
             >
