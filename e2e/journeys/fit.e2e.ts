@@ -51,7 +51,14 @@ function sight(): Sighting {
   if (!screen || !bar) return { names: [], problems: ['no device screen or navigation bar'] };
   const barTop = bar.getBoundingClientRect().top;
   const frame = screen.getBoundingClientRect();
-  const nameOf = (el: Element) => el.getAttribute('aria-label') ?? el.textContent ?? '?';
+  // As a screen reader names it: the label, else the text that is not hidden from it.
+  const textOf = (el: Element): string =>
+    [...el.childNodes]
+      .map((n) =>
+        n instanceof Element ? (n.hasAttribute('aria-hidden') ? '' : textOf(n)) : n.textContent,
+      )
+      .join('');
+  const nameOf = (el: Element) => el.getAttribute('aria-label') ?? textOf(el);
   const shown = (el: Element) => el.getClientRects().length > 0 && !el.closest('[aria-hidden]');
 
   // The part of the window an element can be seen in: every ancestor that clips cuts it down.
