@@ -54,9 +54,31 @@ export const routes: RouteTable = {
   ),
 };
 
+const RETRY_MS = [1000, 2000, 4000, 8000];
+const RELOADED_KEY = 'vistaline.reloadedForScreens';
+
+/**
+ * Fetches the screens' bundle, retrying while it fails: a dropped connection must not leave a
+ * blank screen. A page that stays online and still cannot get it was most likely deployed anew
+ * (its bundles renamed), so it reloads itself once to take the new build.
+ */
+function loadScreens(attempt = 0): void {
+  screens.load().then(
+    () => sessionStorage.removeItem(RELOADED_KEY),
+    (error: unknown) => {
+      console.warn('Could not load the screens; trying again', error);
+      if (attempt >= 2 && navigator.onLine && sessionStorage.getItem(RELOADED_KEY) === null) {
+        sessionStorage.setItem(RELOADED_KEY, '1');
+        window.location.reload();
+        return;
+      }
+      setTimeout(
+        () => loadScreens(attempt + 1),
+        RETRY_MS[attempt] ?? RETRY_MS[RETRY_MS.length - 1],
+      );
+    },
+  );
+}
+
 // After the first frame has been painted.
-requestAnimationFrame(() =>
-  setTimeout(() => {
-    screens.load().catch((error: unknown) => console.error('Could not load the screens', error));
-  }, 0),
-);
+requestAnimationFrame(() => setTimeout(() => loadScreens(), 0));

@@ -46,7 +46,8 @@ export function useLazyModule<T>(module: LazyModule<T>, wanted: boolean): T | un
     if (!wanted || current !== undefined) return;
     module
       .load()
-      .catch((error: unknown) => console.error('Could not load a part of the page', error));
+      // Not an error of the app: the fetch is tried again on the next use.
+      .catch((error: unknown) => console.warn('Could not load a part of the page', error));
   }, [module, wanted, current]);
   return current;
 }
