@@ -34,6 +34,8 @@ const WINDOWS = [
   { width: 1280, height: 960 },
   { width: 1920, height: 1080 },
   { width: 390, height: 844 },
+  // A 1280 × 960 window zoomed to 200 %: the page sees half the CSS pixels.
+  { width: 640, height: 480 },
 ];
 
 interface Sighting {

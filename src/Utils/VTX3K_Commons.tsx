@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppImage } from '@/Constants/VTX3K_Icons';
 import { Defaults } from '@/Constants/VTX3K_default';
 import type { ScreenSize } from '@/platform/screen/types';
+import { useHeadingRef } from '@/platform/navigation';
 import { SystemBarStyle } from '@/platform/systemBars';
 
 const ripple = { color: 'rgba(36,0,90,0.12)' };
@@ -85,10 +86,12 @@ export function TitleBar({
   spokenTitle?: string;
 }): ReactElement {
   const insets = useSafeAreaInsets();
+  const heading = useHeadingRef();
   return (
     <View style={[styles.titleBar, { paddingTop: insets.top }]}>
       <SystemBarStyle icons="dark" />
       <Text
+        ref={heading}
         style={styles.title}
         accessibilityRole="header"
         aria-level={1}

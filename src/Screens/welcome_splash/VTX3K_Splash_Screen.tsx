@@ -9,7 +9,13 @@ import { app, sharedConnectivity } from '@/main/globals';
 import { closeApp } from '@/main/session';
 import { platform } from '@/platform';
 import type { NetworkType } from '@/platform/network/types';
-import { stack, useBackHandler, useEntryEffect, useStackEntry } from '@/platform/navigation';
+import {
+  stack,
+  useBackHandler,
+  useEntryEffect,
+  useHeadingRef,
+  useStackEntry,
+} from '@/platform/navigation';
 import { run } from '@/platform/run';
 import { useScreenSize } from '@/platform/screen';
 import { SystemBarStyle } from '@/platform/systemBars';
@@ -149,6 +155,7 @@ function splashLaunch(key: string) {
 
 /** The first screen of every launch: runs the launch sequence, then makes way for page 1. */
 export function VTX3KSplashScreen() {
+  const heading = useHeadingRef();
   const { width, height } = useScreenSize();
   const { entry } = useStackEntry();
   // As on any first page, the system back closes the app.
@@ -170,7 +177,7 @@ export function VTX3KSplashScreen() {
           image={logo}
           style={{ width: logoWidth, height: logoWidth / logo.aspectRatio }}
         />
-        <Text style={styles.title} accessibilityRole="header" aria-level={1}>
+        <Text ref={heading} style={styles.title} accessibilityRole="header" aria-level={1}>
           Vistaline
         </Text>
         <View style={{ height: height * 0.05 }} />

@@ -18,7 +18,13 @@ import { internet } from '@/Functions/VTX3K_Functions';
 import { app } from '@/main/globals';
 import { closeApp } from '@/main/session';
 import { platform } from '@/platform';
-import { stack, useDialogBackdrop, useEntryEffect, useEntryState } from '@/platform/navigation';
+import {
+  stack,
+  useDialogBackdrop,
+  useEntryEffect,
+  useEntryState,
+  useHeadingRef,
+} from '@/platform/navigation';
 import { useScreenSize } from '@/platform/screen';
 import { SystemBarStyle } from '@/platform/systemBars';
 import { BusyScope, useScreen, type ScreenHandle } from '@/Utils/VTX2K_loader_screen';
@@ -45,6 +51,7 @@ export function welcomedesgin(
   picture: ImageSourcePropType,
   title: string,
   onNext?: () => void,
+  heading?: (instance: unknown) => void,
 ): ReactElement {
   return (
     // The gradient runs under the status and navigation bars; the content keeps clear of both.
@@ -60,7 +67,7 @@ export function welcomedesgin(
           alwaysBounceVertical
           overScrollMode="always"
         >
-          <Text style={styles.title} accessibilityRole="header" aria-level={1}>
+          <Text ref={heading} style={styles.title} accessibilityRole="header" aria-level={1}>
             {title}
           </Text>
           <View style={{ height: height * 0.02 }} />
@@ -124,9 +131,11 @@ export function WelcomePageBody({
   title: string;
 }): ReactElement {
   const { width, height } = useScreenSize();
+  const heading = useHeadingRef();
+  const next = () => void welcomeNext(screen, page);
   return (
     <BusyScope style={styles.page} isLoading={screen.isLoading} adCard={screen.adCard}>
-      {welcomedesgin(height, width, picture, title, () => void welcomeNext(screen, page))}
+      {welcomedesgin(height, width, picture, title, next, heading)}
     </BusyScope>
   );
 }

@@ -9,6 +9,7 @@ import {
   createContext,
   memo,
   type ReactNode,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
@@ -315,7 +316,7 @@ const isWeb = Platform.OS === 'web';
  * screen's heading (its title), else the layer. Focus already inside (given back to the control a
  * dialog or stand-in interrupted) stays where it is.
  */
-function focusLayer(view: View | null): void {
+function focusLayer(view: View | null, key?: string): void {
   if (view === null) return;
   if (isWeb) {
     const node = view as unknown as HTMLElement;
@@ -328,8 +329,25 @@ function focusLayer(view: View | null): void {
     target.focus?.({ preventScroll: true });
     return;
   }
-  const node = findNodeHandle(view);
+  const heading = key === undefined ? undefined : headings.get(key);
+  const node = findNodeHandle((heading as View | undefined) ?? view);
   if (node !== null) AccessibilityInfo.setAccessibilityFocus(node);
+}
+
+// The heading each screen registers (its title): on Android the accessibility focus goes there,
+// so a new screen is announced by its title rather than by a nameless container.
+const headings = new Map<string, unknown>();
+
+/** A ref for the screen's heading, the first thing a screen reader says on a new screen. */
+export function useHeadingRef(): (instance: unknown) => void {
+  const { entry } = useStackEntry();
+  return useCallback(
+    (instance: unknown) => {
+      if (instance === null) headings.delete(entry.key);
+      else headings.set(entry.key, instance);
+    },
+    [entry.key],
+  );
 }
 
 const giveFocusBack = () => true;
@@ -345,9 +363,9 @@ function Layer({ entry, visibility, config }: LayerProps) {
   useEffect(() => {
     if (covered) return;
     // After the frame is painted: focusing forces a layout, which would otherwise delay it.
-    const frame = requestAnimationFrame(() => focusLayer(container.current));
+    const frame = requestAnimationFrame(() => focusLayer(container.current, entry.key));
     return () => cancelAnimationFrame(frame);
-  }, [covered]);
+  }, [covered, entry.key]);
 
   if (config === undefined) {
     console.error(`Navigation stack: no screen is registered for route ${entry.route}.`);
