@@ -5,6 +5,7 @@ import { type ReactElement, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SystemBack } from '../systemBack/types';
+import { listTileStyles } from './listTileStyles';
 import type {
   AdError,
   AdFormat,
@@ -472,66 +473,42 @@ export const simAds = {
   formats: FORMATS,
 };
 
-const styles = StyleSheet.create({
-  band: { height: 120, width: '100%', overflow: 'hidden' },
-  tile: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    gap: 12,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 10,
-  },
-  icon: { width: 64, height: 64, borderRadius: 12 },
-  tileText: { flex: 1, gap: 4 },
-  headlineRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  badge: {
-    backgroundColor: '#F9A825',
-    color: '#000000',
-    fontSize: 11,
-    fontWeight: '700',
-    paddingHorizontal: 4,
-    borderRadius: 3,
-    overflow: 'hidden',
-  },
-  headline: { flexShrink: 1, fontSize: 16, fontWeight: '600', color: '#202124' },
-  body: { fontSize: 13, color: '#5F6368' },
-  // #80868B read 3.7:1 on white at 11 px; this grey reads 6:1.
-  advertiser: { fontSize: 11, color: '#5F6368' },
-  cta: { backgroundColor: '#1A73E8', borderRadius: 18, paddingHorizontal: 14, paddingVertical: 8 },
-  ctaText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
-  fullScreen: {
-    ...StyleSheet.absoluteFill,
-    zIndex: 1000,
-    elevation: 24,
-    backgroundColor: '#202124',
-  },
-  fullScreenTop: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    padding: 16,
-  },
-  testAd: {
-    color: '#000000',
-    backgroundColor: '#F9A825',
-    fontWeight: '700',
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    borderRadius: 4,
-    overflow: 'hidden',
-  },
-  close: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#FFFFFF33',
-  },
-  closeText: { color: '#FFFFFF', fontSize: 20 },
-  fullScreenBody: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
-  formatName: { color: '#FFFFFF', fontSize: 28, fontWeight: '700' },
-  unitId: { color: '#BDC1C6', fontSize: 13 },
-});
+const styles = {
+  ...listTileStyles,
+  ...StyleSheet.create({
+    band: { height: 120, width: '100%', overflow: 'hidden' },
+    fullScreen: {
+      ...StyleSheet.absoluteFill,
+      zIndex: 1000,
+      elevation: 24,
+      backgroundColor: '#202124',
+    },
+    fullScreenTop: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+      padding: 16,
+    },
+    testAd: {
+      color: '#000000',
+      backgroundColor: '#F9A825',
+      fontWeight: '700',
+      paddingHorizontal: 8,
+      paddingVertical: 2,
+      borderRadius: 4,
+      overflow: 'hidden',
+    },
+    close: {
+      width: 40,
+      height: 40,
+      borderRadius: 20,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: '#FFFFFF33',
+    },
+    closeText: { color: '#FFFFFF', fontSize: 20 },
+    fullScreenBody: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
+    formatName: { color: '#FFFFFF', fontSize: 28, fontWeight: '700' },
+    unitId: { color: '#BDC1C6', fontSize: 13 },
+  }),
+};

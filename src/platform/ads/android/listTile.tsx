@@ -7,6 +7,8 @@ import {
   NativeAssetType,
 } from 'react-native-google-mobile-ads';
 
+import { listTileStyles } from '../listTileStyles';
+
 /**
  * The "listTile" band: icon, "Ad" badge, headline, body, advertiser and call to action. Each
  * asset is registered with the SDK, which records the impression and handles the taps.
@@ -66,34 +68,8 @@ export const nativeLayouts = new Map<string, (nativeAd: LibraryNativeAd) => Reac
   ['listTile', (nativeAd) => <ListTileLayout nativeAd={nativeAd} />],
 ]);
 
-// The same look as the web build's band.
-const styles = StyleSheet.create({
-  tile: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    gap: 12,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 10,
-  },
-  icon: { width: 64, height: 64, borderRadius: 12 },
-  noIcon: { backgroundColor: '#DADCE0' },
-  tileText: { flex: 1, gap: 4 },
-  headlineRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  badge: {
-    backgroundColor: '#F9A825',
-    color: '#000000',
-    fontSize: 11,
-    fontWeight: '700',
-    paddingHorizontal: 4,
-    borderRadius: 3,
-    overflow: 'hidden',
-  },
-  headline: { flexShrink: 1, fontSize: 16, fontWeight: '600', color: '#202124' },
-  body: { fontSize: 13, color: '#5F6368' },
-  // #80868B read 3.7:1 on white at 11 px; this grey reads 6:1.
-  advertiser: { fontSize: 11, color: '#5F6368' },
-  cta: { backgroundColor: '#1A73E8', borderRadius: 18, paddingHorizontal: 14, paddingVertical: 8 },
-  ctaText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
-});
+// The web build's band, with a grey square for an ad without an icon.
+const styles = {
+  ...listTileStyles,
+  ...StyleSheet.create({ noIcon: { backgroundColor: '#DADCE0' } }),
+};
