@@ -6,6 +6,9 @@ const shared = {
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist'],
 };
 module.exports = {
+  // A test's first render loads and transforms the screens; on a fresh clone (no transform cache,
+  // as in CI) that alone can pass jest's 5 s default.
+  testTimeout: 30_000,
   projects: [
     {
       ...shared,
