@@ -18,7 +18,7 @@ module.exports = {
         ...shared.moduleNameMapper,
         // The ad library's native modules do not exist under jest: a stand-in plays the SDK.
         '^react-native-google-mobile-ads$':
-          '<rootDir>/src/platform/ads/android/__standin__/react-native-google-mobile-ads.tsx',
+          '<rootDir>/src/platform/ads/sdk/__standin__/react-native-google-mobile-ads.tsx',
       },
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/tools/**/*.test.ts?(x)'],
       testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.web\\.test\\.tsx?$'],

@@ -1,5 +1,5 @@
 // npm run assets:android: renders the launcher icon and launch screen pictures for the native
-// Android project into assets/android/, from the logo's SVG in tools/assets/svg/ (npm run assets
+// Android project into assets/launcher/, from the logo's SVG in tools/assets/svg/ (npm run assets
 // writes it). Prebuild scales PNGs only, so these are PNGs; commit them with the SVG they came from.
 import { chromium } from '@playwright/test';
 import { Buffer } from 'node:buffer';
@@ -8,7 +8,7 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { requireChromium } from './find-chromium.mjs';
 
 const logoSvg = new URL('./assets/svg/VTX3K_logo.svg', import.meta.url);
-const outDir = new URL('../assets/android/', import.meta.url);
+const outDir = new URL('../assets/launcher/', import.meta.url);
 
 // The logo's rounded tile; the adaptive icon draws the artwork on the brand colour instead, and
 // the launcher's own mask gives it its shape.
@@ -79,7 +79,7 @@ try {
     const url = await page.evaluate(rasterise, { svg, ...pic });
     const bytes = Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
     await writeFile(new URL(pic.file, outDir), bytes);
-    console.log(`assets/android/${pic.file}  ${pic.size}×${pic.size}  ${bytes.length} B`);
+    console.log(`assets/launcher/${pic.file}  ${pic.size}×${pic.size}  ${bytes.length} B`);
   }
 } finally {
   await browser.close();

@@ -273,7 +273,7 @@ async function checkNativeProject(copy, prebuilt) {
         themeItem('android:windowSplashScreenAnimatedIcon') === '@drawable/launch_logo' &&
         named(colors, 'color', 'launch_background')?._ === '#FFFFFF' &&
         readFileSync(path.join(res, 'drawable-xxxhdpi/launch_logo.png')).equals(
-          readFileSync(path.join(ROOT, 'assets/android/launch-logo.png')),
+          readFileSync(path.join(ROOT, 'assets/launcher/launch-logo.png')),
         ),
     ],
     ['left to right only (supportsRtl false)', application.$['android:supportsRtl'] === 'false'],

@@ -2,9 +2,9 @@
 // the SDK starts in initialize(), after consent.
 import { AppOpenAd, InterstitialAd } from 'react-native-google-mobile-ads';
 
-import { initialize, isPrivacyOptionsRequired, showPrivacyOptions } from './android/consent';
-import { loadFullScreen } from './android/fullScreen';
-import { AndroidAdView, AndroidNativeAd } from './android/native';
+import { initialize, isPrivacyOptionsRequired, showPrivacyOptions } from './sdk/consent';
+import { loadFullScreen } from './sdk/fullScreen';
+import { AndroidAdView, AndroidNativeAd } from './sdk/native';
 import type {
   AdRequest,
   AdSdk,
