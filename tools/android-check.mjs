@@ -105,7 +105,8 @@ function readBundle(outDir, platform) {
     sources.push(...own);
     if (html.includes(`/${platform}/${name}`)) launch.push(...own);
   }
-  return { file: names.join(', '), bytes: Buffer.concat(bytes), sources, launch };
+  const scripts = html.match(/<script\b/g)?.length ?? 0;
+  return { file: names.join(', '), bytes: Buffer.concat(bytes), sources, launch, scripts };
 }
 
 // A module split by suffix: X.ts is the Android side when X.web.ts sits beside it.
@@ -164,6 +165,17 @@ function checkBundles(android, web) {
     'the web launch loads no QA panel, stand-in, consent form or development screen',
     web.launch.length > 0 && atLaunch.length === 0 && web.sources.some((s) => onDemand.test(s)),
     atLaunch.join('\n'),
+  );
+  // The other screens and the splash's launch sequence come after the splash's first frame. Two
+  // bundles fetched later that share a module make the export load a third before the app's.
+  const later =
+    /^src\/(Screens\/(?!welcome_splash\/(VTX3K_Splash_Screen|splashLaunchModule))|main\/getAdData|ads_services\/)/;
+  const early = web.launch.filter((s) => later.test(s));
+  check(
+    g,
+    'the web launch is one script, without the other screens or the launch sequence',
+    web.scripts === 1 && early.length === 0 && web.sources.some((s) => later.test(s)),
+    `${web.scripts} scripts\n${early.join('\n')}`,
   );
   // Proves the marker test above can see a marking at all.
   check(

@@ -1,20 +1,14 @@
 import type { ReactElement } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ImageStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AppImage } from '@/Constants/VTX3K_Icons';
 import { Defaults } from '@/Constants/VTX3K_default';
 import type { ScreenSize } from '@/platform/screen/types';
 import { useHeadingRef } from '@/platform/navigation';
 import { SystemBarStyle } from '@/platform/systemBars';
+
+// The splash draws its logo before the rest of these controls are needed.
+export { AppImageView, pictureA11y } from './AppImageView';
 
 const ripple = { color: 'rgba(36,0,90,0.12)' };
 
@@ -108,44 +102,6 @@ export function TitleBar({
 export function FootInset(): ReactElement {
   const { bottom } = useSafeAreaInsets();
   return <View style={{ height: bottom }} />;
-}
-
-/**
- * Draws one of the shared pictures, honouring its fixed height and white silhouette. A picture
- * with a `description` is read as an image; one without is decoration and hidden from readers.
- */
-export function AppImageView({
-  image,
-  style,
-  description,
-}: {
-  image: AppImage;
-  style?: StyleProp<ImageStyle>;
-  description?: string;
-}): ReactElement {
-  return (
-    <Image
-      source={image.source}
-      resizeMode="contain"
-      accessibilityIgnoresInvertColors
-      {...pictureA11y(description)}
-      style={[
-        image.height !== undefined && {
-          height: image.height,
-          width: image.height * image.aspectRatio,
-        },
-        image.white && { tintColor: '#FFFFFF' },
-        style,
-      ]}
-    />
-  );
-}
-
-/** Accessibility props of a picture: described and read, or decorative and hidden. */
-export function pictureA11y(description: string | undefined) {
-  return description === undefined
-    ? ({ 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' } as const)
-    : ({ accessible: true, accessibilityRole: 'image', accessibilityLabel: description } as const);
 }
 
 const styles = StyleSheet.create({

@@ -9,3 +9,6 @@ export const screenRoutes: RouteTable = {
   ...onboardingRoutes,
   ...guideRoutes,
 };
+
+// Fetched with the screens on the web build (see afterSplash.web.ts).
+export { splashLaunch } from '@/Screens/welcome_splash/splashLaunch';

@@ -5,11 +5,12 @@
 import { createElement, type ComponentType } from 'react';
 
 import type { DialogRoute, RouteName, RouteTable, ScreenRoute } from '@/platform/navigation';
+import { afterFirstFrame } from '@/platform/web/firstFrame';
 import { VTX3KSplashScreen } from '@/Screens/welcome_splash/VTX3K_Splash_Screen';
 import { devRoutes } from '@/web/devRoutes';
-import { lazyModule, useLazyModule } from '@/web/lazyModule';
+import { loadWithRetry, useLazyModule } from '@/web/lazyModule';
 
-const screens = lazyModule(() => import('./routes.screens'));
+import { afterSplash as screens } from './afterSplash.web';
 
 type Deferred = Exclude<ScreenRoute, 'DevScreen' | 'VTX3KSplashScreen'> | DialogRoute;
 
@@ -54,31 +55,22 @@ export const routes: RouteTable = {
   ),
 };
 
-const RETRY_MS = [1000, 2000, 4000, 8000];
 const RELOADED_KEY = 'vistaline.reloadedForScreens';
 
 /**
- * Fetches the screens' bundle, retrying while it fails: a dropped connection must not leave a
- * blank screen. A page that stays online and still cannot get it was most likely deployed anew
- * (its bundles renamed), so it reloads itself once to take the new build.
+ * Fetches the screens' bundle, retrying while it fails. A page that stays online and still cannot
+ * get it was most likely deployed anew (its bundles renamed), so it reloads itself once to take
+ * the new build.
  */
-function loadScreens(attempt = 0): void {
-  screens.load().then(
-    () => sessionStorage.removeItem(RELOADED_KEY),
-    (error: unknown) => {
-      console.warn('Could not load the screens; trying again', error);
-      if (attempt >= 2 && navigator.onLine && sessionStorage.getItem(RELOADED_KEY) === null) {
-        sessionStorage.setItem(RELOADED_KEY, '1');
-        window.location.reload();
-        return;
-      }
-      setTimeout(
-        () => loadScreens(attempt + 1),
-        RETRY_MS[attempt] ?? RETRY_MS[RETRY_MS.length - 1],
-      );
-    },
-  );
+function loadScreens(): void {
+  void loadWithRetry(screens, (failed) => {
+    if (failed < 2 || !navigator.onLine || sessionStorage.getItem(RELOADED_KEY) !== null) {
+      return false;
+    }
+    sessionStorage.setItem(RELOADED_KEY, '1');
+    window.location.reload();
+    return true;
+  }).then(() => sessionStorage.removeItem(RELOADED_KEY));
 }
 
-// After the first frame has been painted.
-requestAnimationFrame(() => setTimeout(() => loadScreens(), 0));
+afterFirstFrame(() => loadScreens());

@@ -1,7 +1,7 @@
 // The phone around the web build: a fixed-size screen with a navigation bar on a wide window,
 // scaled down to fit it, the whole window on a narrow one, and what the phone shows instead of the
 // app (home screen, closed app, outside pages).
-import { type ReactNode, useRef, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -20,6 +20,7 @@ import {
 import { simAds } from '@/platform/ads/simulated';
 import { useInert } from '@/platform/inert';
 import { atLauncher, device, pausesApp, type StandIn } from '@/platform/web/device';
+import { firstScreenCommitted } from '@/platform/web/firstFrame';
 
 import { useDeviceState } from './hooks';
 import { frameOptions } from './launch';
@@ -65,6 +66,10 @@ export function DeviceFrame({ children, qa = frameOptions.qa }: DeviceFrameProps
   // focus comes back to the control that left it.
   const app = useRef<View>(null);
   const appInert = useInert(app, appCovered || consentUp, () => true);
+  const appShown = children != null;
+  useEffect(() => {
+    if (appShown) firstScreenCommitted();
+  }, [appShown]);
 
   // Escape takes the same path: device.back() knows when the launcher is up.
   const onBack = () => device.back();

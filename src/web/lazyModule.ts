@@ -39,6 +39,29 @@ export function lazyModule<T>(importer: () => Promise<T>): LazyModule<T> {
   };
 }
 
+const RETRY_MS = [1000, 2000, 4000, 8000];
+
+/**
+ * Loads the module, trying again with a growing wait while its fetch fails: a dropped connection
+ * must not leave the page without it. `stop(attempt)` is asked after each failure and ends the
+ * tries when it says so.
+ */
+export function loadWithRetry<T>(
+  module: LazyModule<T>,
+  stop: (failedAttempt: number) => boolean = () => false,
+): Promise<T> {
+  return new Promise((resolve) => {
+    const attempt = (n: number): void => {
+      module.load().then(resolve, (error: unknown) => {
+        console.warn('Could not load a part of the page; trying again', error);
+        if (stop(n)) return;
+        setTimeout(() => attempt(n + 1), RETRY_MS[Math.min(n, RETRY_MS.length - 1)]);
+      });
+    };
+    attempt(0);
+  });
+}
+
 /** The module, loading it when `wanted`; undefined until it has arrived. */
 export function useLazyModule<T>(module: LazyModule<T>, wanted: boolean): T | undefined {
   const current = useSyncExternalStore(module.subscribe, module.current, module.current);

@@ -1,157 +1,18 @@
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { requestNativeAd } from '@/ads_services/VTX3K_nativeAd';
-import { AppOpenAdManager } from '@/ads_services/VTX3K_openAppAd';
 import { VTX3Kiconss } from '@/Constants/VTX3K_Icons';
-import { errorToast } from '@/Functions/VTX3K_Functions';
-import { getAdData } from '@/main/getAdData';
-import { app, sharedConnectivity } from '@/main/globals';
 import { closeApp } from '@/main/session';
-import { platform } from '@/platform';
-import type { NetworkType } from '@/platform/network/types';
 import {
-  stack,
   useBackHandler,
   useEntryEffect,
   useHeadingRef,
   useStackEntry,
 } from '@/platform/navigation';
-import { run } from '@/platform/run';
 import { useScreenSize } from '@/platform/screen';
 import { SystemBarStyle } from '@/platform/systemBars';
-import { AppImageView } from '@/Utils/VTX3K_Commons';
+import { AppImageView } from '@/Utils/AppImageView';
 
-const CLOSE_AFTER_MS = 3000;
-const LAUNCH_WAIT_MS = 4000;
-const FAILED_AD_LEAVE_MS = 4000;
-
-/** The launch sequence of one splash entry; everything it does is tied to that entry's key. */
-function splashLaunch(key: string) {
-  let failedAdLeaveArmed = false;
-  // Every step after a wait checks that the app has not been closed in the meantime.
-  const launch = run.current();
-
-  /** Replaces the splash with page 1, only while the splash is the top of the stack. */
-  function leaveForWelcome(): void {
-    if (stack.contains(key) && stack.top()?.key === key) stack.replace('VTX3KWelcomeScreen1');
-  }
-
-  function initConnectivity(): Promise<NetworkType> {
-    return platform.networkType.current();
-  }
-
-  async function updateConnectionStatus(type: NetworkType): Promise<NetworkType> {
-    // Changes after the splash has gone are ignored: the native ad band reads the last one seen here.
-    if (stack.contains(key)) app.connectionStatus = type;
-    return type;
-  }
-
-  async function checkStatus(): Promise<void> {
-    const type = await initConnectivity();
-    if (launch.ended) return;
-    app.connectionStatus = type;
-    run.onEnd(
-      sharedConnectivity().subscribe(run.guard((next) => void updateConnectionStatus(next))),
-    );
-  }
-
-  function onAdLoad(): void {
-    // The manager's one load (retried at once on failure); the first failure arms page 1.
-    AppOpenAdManager.loadAd({
-      onFailedToLoad: () => {
-        if (failedAdLeaveArmed) return;
-        failedAdLeaveArmed = true;
-        run.setTimeout(leaveForWelcome, FAILED_AD_LEAVE_MS);
-      },
-    });
-  }
-
-  async function showOpenAd(): Promise<void> {
-    if (!(app.appOpenAdLoaded && app.adStatus && app.appOpenIdStatus)) return;
-    const ad = app.appOpenAd;
-    if (ad === null) {
-      leaveForWelcome();
-      return;
-    }
-    let closed = false;
-    const close = run.guard(() => {
-      if (closed) return;
-      closed = true;
-      app.appOpenAdLoaded = false;
-      ad.dispose();
-      app.appOpenAd = null;
-      AppOpenAdManager.loadAd();
-      leaveForWelcome();
-    });
-    ad.setFullScreenCallbacks({
-      onShown: run.guard(() => {
-        app.appOpenAdLoaded = true;
-      }),
-      onDismissed: close,
-      onFailedToShow: close,
-    });
-    try {
-      await ad.show();
-    } catch {
-      close();
-    }
-  }
-
-  async function loadAdNative(): Promise<void> {
-    try {
-      requestNativeAd();
-    } catch {
-      // The next screens show the placeholder; the next navigation asks again.
-    }
-  }
-
-  /** A launch ad that comes due while the app is in the background is decided on its return. */
-  function decideOnReturn(): void {
-    const stop = platform.lifecycle.subscribe(
-      run.guard((state) => {
-        if (state !== 'resumed') return;
-        stop();
-        launchDecision();
-      }),
-    );
-    run.onEnd(stop);
-  }
-
-  function launchDecision(): void {
-    if (platform.lifecycle.current() === 'paused') decideOnReturn();
-    else if (app.connectionStatus === 'none') leaveForWelcome();
-    else if (app.appOpenAdLoaded && app.adStatus && app.appOpenIdStatus) void showOpenAd();
-    else leaveForWelcome();
-  }
-
-  async function loadData(): Promise<void> {
-    let type: NetworkType;
-    try {
-      type = await initConnectivity();
-    } catch {
-      // An unanswered query is not "no network": go on rather than leave the user on the splash.
-      type = 'unknown';
-    }
-    if (launch.ended) return;
-    if (type === 'none') {
-      errorToast('No internet connection');
-      run.setTimeout(closeApp, CLOSE_AFTER_MS);
-      return;
-    }
-    checkStatus().catch((error: unknown) => {
-      // Without a network type the launch shows no app-open ad; nothing else depends on it.
-      console.warn('Could not read the network type', error);
-    });
-    await getAdData();
-    if (launch.ended) return;
-    await loadAdNative();
-    if (app.adStatus && app.appOpenIdStatus) onAdLoad();
-    await run.wait(LAUNCH_WAIT_MS);
-    launchDecision();
-  }
-
-  return { loadData };
-}
+import { type SplashLaunchModule, splashLaunchModule } from './splashLaunchModule';
 
 /** The first screen of every launch: runs the launch sequence, then makes way for page 1. */
 export function VTX3KSplashScreen() {
@@ -163,8 +24,19 @@ export function VTX3KSplashScreen() {
 
   // Once per launch's splash entry, after its first frame.
   useEntryEffect('launch', () => {
-    const frame = requestAnimationFrame(() => void splashLaunch(entry.key).loadData());
-    return () => cancelAnimationFrame(frame);
+    let gone = false;
+    const frame = requestAnimationFrame(() => {
+      const begin = ({ splashLaunch }: SplashLaunchModule) => {
+        if (!gone) void splashLaunch(entry.key).loadData();
+      };
+      const loaded = splashLaunchModule.current();
+      if (loaded) begin(loaded);
+      else void splashLaunchModule.arrived(() => gone).then(begin);
+    });
+    return () => {
+      gone = true;
+      cancelAnimationFrame(frame);
+    };
   });
 
   const logo = VTX3Kiconss.logo;
