@@ -362,9 +362,16 @@ function Layer({ entry, visibility, config }: LayerProps) {
 
   useEffect(() => {
     if (covered) return;
-    // After the frame is painted: focusing forces a layout, which would otherwise delay it.
-    const frame = requestAnimationFrame(() => focusLayer(container.current, entry.key));
-    return () => cancelAnimationFrame(frame);
+    // Once the new top's frame has been painted (a task posted from its animation callback runs
+    // after the paint): focusing forces a style and layout pass, which would hold that frame up.
+    let task: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      task = setTimeout(() => focusLayer(container.current, entry.key), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(task);
+    };
   }, [covered, entry.key]);
 
   if (config === undefined) {

@@ -16,9 +16,11 @@ function layerOf(text: string): HTMLElement {
   return screen.getByText(text).closest<HTMLElement>('[tabindex="-1"]')!;
 }
 
-/** Lets the frame after a push run: the new top takes focus once it has been painted. */
+/** Lets the frame after a push be painted: the new top takes focus once it has been. */
 async function nextFrame(): Promise<void> {
-  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+  await act(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+  );
 }
 
 beforeEach(() => {
