@@ -1,10 +1,11 @@
 // npm run bench: builds the app and the blank anchor, serves both on loopback, measures them in
 // the local Chromium and prints one table; bench/results.json keeps the figures.
 //   -- --runs N      repeats the whole measurement N times (1) and reports each figure's spread
-//   BENCH_REUSE=1    take the app from dist/ (and an existing dist-anchor/) instead of building
+//   BENCH_REUSE=1    take the existing dist-bench/ and dist-anchor/ instead of building them
 //   BENCH_PROFILE=1  record CPU profiles even when every goal is met (bench/out/*.cpuprofile)
 //   BENCH_DEPTH=N    depth of the deep page (300); BENCH_ROUNDS=N interleaved rounds per page (12)
 //   BENCH_COLD_STARTS=N cold starts of each build per run (9)
+//   BENCH_QA=1       walk with the QA panel beside the phone (qa=api: window.__qa alone)
 import { chromium } from '@playwright/test';
 import { mkdir, writeFile } from 'node:fs/promises';
 import os from 'node:os';

@@ -89,7 +89,10 @@ async function openSession(browser, { baseUrl, profiling, errors }) {
     return { ...m, profile };
   };
 
-  await page.goto(new URL('/?qa=1&latency=50', baseUrl).href);
+  // window.__qa without the QA panel: the panel redraws its stack and ad lists at every move,
+  // which is the harness's cost, not the app's (BENCH_QA=1 puts it back).
+  const qaParam = process.env.BENCH_QA ?? 'api';
+  await page.goto(new URL(`/?qa=${qaParam}&latency=50`, baseUrl).href);
   await phone.getByText('Vistaline', { exact: true }).waitFor();
   // Launch: the splash's wait, the app-open ad it may show, then the welcome pages.
   for (;;) {

@@ -42,7 +42,7 @@ export async function prepareDevice(): Promise<void> {
   if (params.offline) device.setOnline(false);
   if (params.consentRequired) simAds.consent.setRequired(true);
   if (params.dev) launchOptions.dev = true;
-  if (params.qa) frameOptions.qa = true;
+  if (params.qaPanel) frameOptions.qa = true;
   const [qa] = await Promise.all([
     params.qa ? qaHarnessModule.load() : null,
     params.dev ? devScreenModule.load() : null,

@@ -7,7 +7,8 @@ describe('readLaunchParams', () => {
     ['?fill=0&latency=1500', { fill: false, latencyMs: 1500 }],
     ['?fill=1&latency=0', { fill: true, latencyMs: 0 }],
     ['?latency=120000', { latencyMs: 120_000 }],
-    ['?net=off&qa=1&dev=1', { offline: true, qa: true, dev: true }],
+    ['?net=off&qa=1&dev=1', { offline: true, qa: true, qaPanel: true, dev: true }],
+    ['?qa=api', { qa: true }],
     ['?consent=required', { consentRequired: true }],
     // Only the exact switch values count.
     ['?net=0&qa=true&dev=yes', {}],
@@ -15,6 +16,7 @@ describe('readLaunchParams', () => {
     expect(readLaunchParams(search)).toEqual({
       offline: false,
       qa: false,
+      qaPanel: false,
       dev: false,
       warnings: [],
       ...expected,
@@ -37,7 +39,7 @@ describe('readLaunchParams', () => {
     ['consent', 'yes'],
   ])('refuses %s=%s with a warning', (name, value) => {
     const { warnings, ...used } = readLaunchParams(`?${name}=${encodeURIComponent(value)}`);
-    expect(used).toEqual({ offline: false, qa: false, dev: false });
+    expect(used).toEqual({ offline: false, qa: false, qaPanel: false, dev: false });
     expect(warnings).toEqual([expect.stringContaining(`${name}=`)]);
   });
 });

@@ -5,7 +5,10 @@ export interface LaunchParams {
   fill?: boolean;
   latencyMs?: number;
   offline: boolean;
+  /** window.__qa (qa=1 or qa=api). */
   qa: boolean;
+  /** The QA panel beside the frame (qa=1): qa=api leaves it out, so a measurement sees the app alone. */
+  qaPanel: boolean;
   dev: boolean;
   /** The simulated user is one the ad network must ask for consent (consent=required). */
   consentRequired?: boolean;
@@ -28,7 +31,13 @@ export function validLatencyMs(ms: unknown): ms is number {
 /** Reads the launch parameters from a query string; refused values are reported, never used. */
 export function readLaunchParams(search: string): LaunchParams {
   const query = new URLSearchParams(search);
-  const out: LaunchParams = { offline: false, qa: false, dev: false, warnings: [] };
+  const out: LaunchParams = {
+    offline: false,
+    qa: false,
+    qaPanel: false,
+    dev: false,
+    warnings: [],
+  };
 
   const config = query.get('config');
   if (config !== null) {
@@ -56,7 +65,9 @@ export function readLaunchParams(search: string): LaunchParams {
     out.warnings.push(`Ignoring consent=${JSON.stringify(consent)}: use consent=required`);
 
   out.offline = query.get('net') === 'off';
-  out.qa = query.get('qa') === '1';
+  const qa = query.get('qa');
+  out.qa = qa === '1' || qa === 'api';
+  out.qaPanel = qa === '1';
   out.dev = query.get('dev') === '1';
   return out;
 }
