@@ -7,6 +7,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type TextStyle,
   type ViewStyle,
   useWindowDimensions,
 } from 'react-native';
@@ -233,7 +234,9 @@ function ClosedApp() {
 // react-native-web takes the CSS key as it is; React Native's types have no overflowY.
 const scrolls = { overflowY: 'auto' } as ViewStyle;
 
-const styles = StyleSheet.create({
+// Plain objects, not a StyleSheet: the frame is drawn once and seldom again, and compiling some
+// thirty styles into CSS rules at start-up took longer than their few inline uses.
+const styles = {
   widePage: { flex: 1, backgroundColor: '#2B2F36' },
   wideContent: {
     flexGrow: 1,
@@ -325,4 +328,4 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   closedButtonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
-});
+} as const satisfies Record<string, ViewStyle | TextStyle>;
