@@ -268,6 +268,7 @@ export function registerNativeLayout(factoryId: string, layout: NativeLayout): v
 }
 
 function ListTileLayout({ content }: { content: NativeAdContent }) {
+  const styles = simStyles();
   return (
     <View style={styles.tile}>
       <View style={[styles.icon, { backgroundColor: content.iconColor }]} />
@@ -305,6 +306,7 @@ function SimAdView({ ad }: { ad: NativeAd }) {
   const state = useSyncExternalStore(sim?.subscribe ?? noStateChange, sim?.getState ?? noState);
   if (sim === null || state === 'failed' || state === 'disposed') return null;
   const layout = nativeLayouts.get(sim.factoryId);
+  const styles = simStyles();
   // Until the ad arrives its band keeps its size, so the screen does not jump when it fills in.
   return (
     <View style={styles.band}>
@@ -321,6 +323,7 @@ const FORMAT_NAMES: Record<FullScreenFormat, string> = {
 function FullScreenHost() {
   const ad = useSyncExternalStore(subscribe, () => onScreen);
   if (ad === null) return null;
+  const styles = simStyles();
   return (
     <View style={styles.fullScreen} accessibilityViewIsModal aria-modal>
       <View style={styles.fullScreenTop}>
@@ -473,8 +476,9 @@ export const simAds = {
   formats: FORMATS,
 };
 
-const styles = {
-  ...listTileStyles,
+// Made at the first ad drawn: no ad is on the way to the splash.
+const createStyles = () => ({
+  ...listTileStyles(),
   ...StyleSheet.create({
     band: { height: 120, width: '100%', overflow: 'hidden' },
     fullScreen: {
@@ -511,4 +515,11 @@ const styles = {
     formatName: { color: '#FFFFFF', fontSize: 28, fontWeight: '700' },
     unitId: { color: '#BDC1C6', fontSize: 13 },
   }),
-};
+});
+
+let sheet: ReturnType<typeof createStyles> | null = null;
+
+function simStyles(): ReturnType<typeof createStyles> {
+  sheet ??= createStyles();
+  return sheet;
+}

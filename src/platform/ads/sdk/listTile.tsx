@@ -70,6 +70,6 @@ export const nativeLayouts = new Map<string, (nativeAd: LibraryNativeAd) => Reac
 
 // The web build's band, with a grey square for an ad without an icon.
 const styles = {
-  ...listTileStyles,
+  ...listTileStyles(),
   ...StyleSheet.create({ noIcon: { backgroundColor: '#DADCE0' } }),
 };
