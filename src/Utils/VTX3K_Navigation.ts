@@ -12,31 +12,23 @@ import type { ScreenHandle } from './VTX2K_loader_screen';
 // start the same sequence again: the second start finds its screen busy and does nothing.
 const movingForward = new Set<string>();
 
-async function onceAtATime(
-  running: Set<string>,
-  key: string,
-  sequence: () => Promise<void>,
-): Promise<void> {
-  if (running.has(key)) return;
-  running.add(key);
-  try {
-    await sequence();
-  } finally {
-    running.delete(key);
-  }
-}
-
 /**
  * Opens the next screen: overlay, connectivity test, native ad refresh, counter step, push and
  * the interstitial gate. The welcome pages' variant shows no ad card and never runs the gate.
  * While one runs, another on the same screen is ignored.
  */
-export function forwardNavigation(
+export async function forwardNavigation(
   screen: ScreenHandle,
   open: () => void,
   variant: 'standard' | 'welcome' = 'standard',
 ): Promise<void> {
-  return onceAtATime(movingForward, screen.key, () => runForward(screen, open, variant));
+  if (movingForward.has(screen.key)) return;
+  movingForward.add(screen.key);
+  try {
+    await runForward(screen, open, variant);
+  } finally {
+    movingForward.delete(screen.key);
+  }
 }
 
 async function runForward(

@@ -30,6 +30,7 @@ import {
 import { Freeze } from 'react-freeze';
 
 import { platform } from '..';
+import { afterNextPaint } from '../afterPaint';
 import { useInert } from '../inert';
 import type { NavigationStack, RouteArgs, RouteName, RouteParams, StackEntry } from './types';
 
@@ -316,7 +317,7 @@ const isWeb = Platform.OS === 'web';
  * screen's heading (its title), else the layer. Focus already inside (given back to the control a
  * dialog or stand-in interrupted) stays where it is.
  */
-function focusLayer(view: View | null, key?: string): void {
+function focusLayer(view: View | null, key: string): void {
   if (view === null) return;
   if (isWeb) {
     const node = view as unknown as HTMLElement;
@@ -329,8 +330,7 @@ function focusLayer(view: View | null, key?: string): void {
     target.focus?.({ preventScroll: true });
     return;
   }
-  const heading = key === undefined ? undefined : headings.get(key);
-  const node = findNodeHandle((heading as View | undefined) ?? view);
+  const node = findNodeHandle((headings.get(key) as View | undefined) ?? view);
   if (node !== null) AccessibilityInfo.setAccessibilityFocus(node);
 }
 
@@ -362,16 +362,9 @@ function Layer({ entry, visibility, config }: LayerProps) {
 
   useEffect(() => {
     if (covered) return;
-    // Once the new top's frame has been painted (a task posted from its animation callback runs
-    // after the paint): focusing forces a style and layout pass, which would hold that frame up.
-    let task: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      task = setTimeout(() => focusLayer(container.current, entry.key), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(task);
-    };
+    // Once the new top's frame has been painted: focusing forces a style and layout pass, which
+    // would hold that frame up.
+    return afterNextPaint(() => focusLayer(container.current, entry.key));
   }, [covered, entry.key]);
 
   if (config === undefined) {

@@ -2,6 +2,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 
+import { afterNextPaint } from '../afterPaint';
 import { installFakePlatform } from '../testing';
 import { type RouteTable, stack, StackNavigator } from '.';
 
@@ -18,9 +19,7 @@ function layerOf(text: string): HTMLElement {
 
 /** Lets the frame after a push be painted: the new top takes focus once it has been. */
 async function nextFrame(): Promise<void> {
-  await act(
-    () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
-  );
+  await act(() => new Promise<void>((resolve) => void afterNextPaint(resolve)));
 }
 
 beforeEach(() => {

@@ -6,27 +6,24 @@ import { decodeBool } from './decode';
 import type { Preferences } from './types';
 
 // A page's first localStorage write opens the store, a few ms on the way to the splash: writes
-// land once the splash has been painted (later ones after the next frame), and reads see them at
-// once.
+// land once the splash has been painted, in a task of their own, and reads see them at once.
 const pending = new Map<string, string>();
 let flushing: Promise<void> | null = null;
 
 function flushAfterPaint(): Promise<void> {
   flushing ??= new Promise<void>((resolve, reject) => {
     afterFirstFrame(() =>
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          flushing = null;
-          try {
-            pending.forEach((raw, key) => window.localStorage.setItem(key, raw));
-            resolve();
-          } catch (error) {
-            reject(error);
-          } finally {
-            pending.clear();
-          }
-        }, 0),
-      ),
+      setTimeout(() => {
+        flushing = null;
+        try {
+          pending.forEach((raw, key) => window.localStorage.setItem(key, raw));
+          resolve();
+        } catch (error) {
+          reject(error);
+        } finally {
+          pending.clear();
+        }
+      }, 0),
     );
   });
   return flushing;

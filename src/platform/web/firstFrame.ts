@@ -2,6 +2,7 @@
 // screens, writing preferences) waits until that screen has been painted. A frame callback set up
 // any earlier fires at the page's first, empty frame, and its task then runs ahead of the app's
 // own first frame.
+import { afterNextPaint } from '../afterPaint';
 
 let state: 'waiting' | 'committed' | 'painted' = 'waiting';
 const queue: (() => void)[] = [];
@@ -16,11 +17,8 @@ export function afterFirstFrame(task: () => void): void {
 export function firstScreenCommitted(): void {
   if (state !== 'waiting') return;
   state = 'committed';
-  // The frame's callbacks run before its paint; a task posted from one runs after it.
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      state = 'painted';
-      queue.splice(0).forEach((task) => task());
-    }, 0),
-  );
+  afterNextPaint(() => {
+    state = 'painted';
+    queue.splice(0).forEach((task) => task());
+  });
 }

@@ -4,14 +4,13 @@ import { Text } from 'react-native';
 
 import { DeviceFrame } from '@/web/DeviceFrame';
 
+import { afterNextPaint } from '../afterPaint';
 import { preferences } from '../preferences/index.web';
 import { afterFirstFrame } from './firstFrame';
 
 /** One frame, painted: a task posted from its animation callback runs after the paint. */
 async function paintedFrame(): Promise<void> {
-  await act(
-    () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
-  );
+  await act(() => new Promise<void>((resolve) => void afterNextPaint(resolve)));
 }
 
 it('holds deferred work and the first preference write until the app has been painted', async () => {
