@@ -7,6 +7,7 @@ import { DeviceFrame } from './DeviceFrame';
 import { installFocusRing } from './focusRing';
 import { frameOptions, launchOptions } from './launch';
 import { readLaunchParams } from './launchParams';
+import type { LazyModule } from './lazyModule';
 import { devScreenModule, qaHarnessModule } from './lazyParts';
 import type { DeviceShell } from './types';
 
@@ -32,7 +33,11 @@ export async function prepareDevice(): Promise<void> {
     platform.settings.configDocumentUrl = `/configs/${params.configName}.json`;
     // The harness asks, only when a preset was named; the app's own requests stay as they are.
     const url = platform.settings.configDocumentUrl;
-    void qaHarnessModule.load().then((qa) => qa.checkConfigPreset(params.configName ?? '', url));
+    const name = params.configName;
+    qaHarnessModule
+      .load()
+      .then((qa) => qa.checkConfigPreset(name, url))
+      .catch((error: unknown) => console.warn('Could not check the configuration preset', error));
   }
   const ads = {
     ...(params.fill !== undefined && { fill: params.fill }),
@@ -43,9 +48,16 @@ export async function prepareDevice(): Promise<void> {
   if (params.consentRequired) simAds.consent.setRequired(true);
   if (params.dev) launchOptions.dev = true;
   if (params.qaPanel) frameOptions.qa = true;
+  // A part that cannot be fetched is reported and the app starts without it: the development
+  // screen is drawn once it arrives, the QA harness is missing for this page.
+  const loaded = <T>(module: LazyModule<T>) =>
+    module.load().catch((error: unknown) => {
+      console.warn('Could not load a part of the page', error);
+      return null;
+    });
   const [qa] = await Promise.all([
-    params.qa ? qaHarnessModule.load() : null,
-    params.dev ? devScreenModule.load() : null,
+    params.qa ? loaded(qaHarnessModule) : null,
+    params.dev ? loaded(devScreenModule) : null,
   ]);
   qa?.installQa();
 }

@@ -4,6 +4,7 @@ import { stack } from '@/platform/navigation';
 import { device } from '@/platform/web/device';
 
 import { launchOptions, prepareDevice } from '.';
+import { qaHarnessModule } from './lazyParts';
 import { presetProblem } from './qa';
 
 const realFetch = global.fetch;
@@ -69,6 +70,24 @@ it('refuses a preset that is not a plain name, and says so', async () => {
   expect(warn).toHaveBeenCalledWith(expect.stringContaining('config="../x"'));
   expect(window.__qa).toBeUndefined();
   warn.mockRestore();
+});
+
+it('starts without the QA harness when its bundle cannot be fetched, and says so', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const load = jest
+    .spyOn(qaHarnessModule, 'load')
+    .mockRejectedValue(new TypeError('Failed to fetch'));
+  window.history.replaceState(null, '', '/?qa=1&config=ads-off');
+  await expect(prepareDevice()).resolves.toBeUndefined();
+  await settled();
+  const warnings = warn.mock.calls.map(([message]) => message as string).sort();
+  load.mockRestore();
+  warn.mockRestore();
+  expect(window.__qa).toBeUndefined();
+  expect(warnings).toEqual([
+    'Could not check the configuration preset',
+    'Could not load a part of the page',
+  ]);
 });
 
 describe('the preset named by config=', () => {
