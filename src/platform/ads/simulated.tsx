@@ -325,7 +325,13 @@ function FullScreenHost() {
   if (ad === null) return null;
   const styles = simStyles();
   return (
-    <View style={styles.fullScreen} accessibilityViewIsModal aria-modal>
+    <View
+      style={styles.fullScreen}
+      role="dialog"
+      aria-label={`${FORMAT_NAMES[ad.format]} test ad`}
+      accessibilityViewIsModal
+      aria-modal
+    >
       <View style={styles.fullScreenTop}>
         <Text style={styles.testAd}>Test ad</Text>
         <Pressable
