@@ -7,9 +7,7 @@ import type { Page } from '@playwright/test';
 import {
   closeFullScreenAd,
   control,
-  deviceKey,
   expect,
-  expectLaunchAd,
   expectStack,
   launch,
   noInternetAlert,
@@ -19,8 +17,8 @@ import {
   phone,
   setOnline,
   test,
-  walk,
 } from './support';
+import { tourGuideToLiveAlert, tourOnboardingToClosed, type Visit } from './tour';
 
 /**
  * Colour pairs the design fixes, kept as they are: an element matching `selector` drawn in `fg`
@@ -113,64 +111,30 @@ test.describe.configure({ mode: 'parallel' });
 // Walks of a dozen screens, each move waiting for its native ad.
 test.describe.configure({ timeout: 90_000 });
 
+/** axe on the page as it is; the toast's place is the fit journey's business. */
+const axe =
+  (page: Page): Visit =>
+  (where) =>
+    expectAccessible(page, where);
+
 test('onboarding, home, the alert, settings, stand-ins, exit and closed pass axe', async ({
   page,
 }) => {
-  await launch(page, { config: 'four-welcome', latency: '0' });
-  await expect(phone(page).getByRole('heading', { name: 'Vistaline' })).toBeVisible();
-  await expectAccessible(page, 'splash');
-  await passSplash(page);
-  for (const n of [1, 2, 3, 4]) {
-    await expect(phone(page).getByRole('heading').filter({ visible: true })).toHaveCount(1);
-    await expectAccessible(page, `welcome ${n}`);
-    await walk(page, 'Next');
-  }
-  await expectStack(page, [
-    'VTX3KWelcomeScreen1',
-    'VTX3KWelcomeScreen2',
-    'VTX3KWelcomeScreen3',
-    'VTX3KWelcomeScreen4',
-    'VTX3KHome',
-  ]);
-  await expectAccessible(page, 'home');
-
-  await setOnline(page, false);
-  await control(page, 'Settings').click();
-  await expect(noInternetAlert(page)).toBeVisible();
-  await expectAccessible(page, 'no-internet alert');
-  await setOnline(page, true);
-  await expect(noInternetAlert(page)).toHaveCount(0);
-
-  await deviceKey(page, 'Home').click();
-  await expect(control(page, 'Telora')).toBeVisible();
-  await expectAccessible(page, 'launcher');
-  await control(page, 'Telora').click();
-  await closeFullScreenAd(page, 'appOpen');
-
-  await walk(page, 'Settings');
-  await expectAccessible(page, 'settings');
-  await control(page, 'Rate App').click();
-  await expect(control(page, 'Not now')).toBeVisible();
-  await expectAccessible(page, 'review prompt');
-  await control(page, 'Not now').click();
-  await control(page, 'Rate App').click();
-  await expect(control(page, 'Back to app')).toBeVisible();
-  await expectAccessible(page, 'store page');
-  await control(page, 'Back to app').click();
-  await walk(page, 'Exit App', false);
-  await expectAccessible(page, 'exit');
-  await control(page, 'Exit').click();
-  await expect(phone(page).getByText('Telora was closed')).toBeVisible();
-  await expectAccessible(page, 'closed');
+  await tourOnboardingToClosed(page, axe(page));
 });
 
-test('the guide, the walkthrough, cast settings, the overlay and the live-status alert pass axe', async ({
+test('the guide, the walkthrough, cast settings and the live-status alert pass axe', async ({
+  page,
+}) => {
+  await tourGuideToLiveAlert(page, axe(page));
+});
+
+test('the busy overlay is said once as it appears, and its spinner is not read', async ({
   page,
 }) => {
   await onboard(page, { latency: '0' });
   await control(page, 'How to Use').click();
   await expect(overlay(page)).toBeVisible();
-  // Said once as it appears; the spinner inside is not read on its own.
   await expect(page.getByTestId('announcements')).toHaveText('Loading');
   await expect(overlay(page).getByRole('progressbar')).toHaveCount(0);
   await expect(overlay(page)).toHaveCount(0);
@@ -182,28 +146,6 @@ test('the guide, the walkthrough, cast settings, the overlay and the live-status
       .getByRole('img', { name: 'A phone and a TV connected to the same Wi-Fi network' })
       .first(),
   ).toBeVisible();
-  for (const n of [1, 2, 3, 4, 5]) {
-    await expectAccessible(page, `guide ${n}`);
-    await walk(page, n === 5 ? 'Complete' : 'Next');
-  }
-  await walk(page, 'Home');
-  for (const n of [1, 2, 3]) {
-    await expect(
-      phone(page).getByRole('heading', { name: `Home, page ${n} of 3`, exact: true }),
-    ).toBeVisible();
-    await expectAccessible(page, `walkthrough ${n}`);
-    if (n < 3) await walk(page, 'Next');
-  }
-  await control(page, 'Start screen mirroring').click();
-  await expect(control(page, 'Back to app')).toBeVisible();
-  await expectAccessible(page, 'cast settings');
-  await control(page, 'Back to app').click();
-
-  await launch(page, { config: 'not-live', latency: '0' });
-  await expectLaunchAd(page);
-  await closeFullScreenAd(page, 'appOpen');
-  await expectStack(page, ['VTX3KWelcomeScreen1', 'LiveStatusAlert']);
-  await expectAccessible(page, 'live-status alert');
 });
 
 test('the keyboard alone walks the app with a visible ring, and nothing behind a dialog runs', async ({

@@ -3,31 +3,8 @@
 // clear of the bar and of the toast. Screenshots of each screen go to test-results/.
 import type { Page } from '@playwright/test';
 
-import {
-  closeFullScreenAd,
-  control,
-  deviceKey,
-  expect,
-  expectLaunchAd,
-  expectStack,
-  launch,
-  noInternetAlert,
-  onboard,
-  passSplash,
-  phone,
-  setOnline,
-  test,
-  walk,
-} from './support';
-
-const WELCOME_ROUTES = [
-  'VTX3KWelcomeScreen1',
-  'VTX3KWelcomeScreen2',
-  'VTX3KWelcomeScreen3',
-  'VTX3KWelcomeScreen4',
-];
-const HOME_ROWS = ['Home', 'How to Use', 'Settings'];
-const SETTINGS_ENTRIES = ['Rate App', 'Share App', 'Privacy Policy', 'Exit App'];
+import { expect, phone, setOnline, test } from './support';
+import { tourGuideToLiveAlert, tourOnboardingToClosed, type Visit } from './tour';
 
 const WINDOWS = [
   { width: 1366, height: 657 },
@@ -125,6 +102,14 @@ async function expectWholeUnderToast(page: Page, screen: string, controls: strin
 
 test.describe.configure({ mode: 'parallel' });
 
+/** Checks the screen whole, and whole under the toast where the toast can come up over it. */
+const whole =
+  (page: Page): Visit =>
+  async (where, { controls = [], toast = false } = {}) => {
+    if (toast) await expectWholeUnderToast(page, where, controls);
+    await expectWhole(page, where, controls);
+  };
+
 for (const size of WINDOWS) {
   test.describe(`${size.width} × ${size.height}`, () => {
     test.use({ viewport: size });
@@ -132,86 +117,11 @@ for (const size of WINDOWS) {
     test.describe.configure({ timeout: 90_000 });
 
     test('onboarding, home, settings, stand-ins, exit and the closed app', async ({ page }) => {
-      await launch(page, { config: 'four-welcome', latency: '0' });
-      await expect(phone(page).getByText('This action may contain Ad')).toBeVisible();
-      await expectWhole(page, 'splash');
-      await passSplash(page);
-
-      await test.step('welcome pages', async () => {
-        await expectWholeUnderToast(page, 'welcome 1', ['Next']);
-        for (const n of [1, 2, 3, 4]) {
-          await expectWhole(page, `welcome ${n}`, ['Next']);
-          await walk(page, 'Next');
-        }
-        await expectStack(page, [...WELCOME_ROUTES, 'VTX3KHome']);
-      });
-
-      await test.step('home, the no-internet alert, the launcher', async () => {
-        await expectWhole(page, 'home', HOME_ROWS);
-        await setOnline(page, false);
-        await control(page, 'Settings').click();
-        await expect(noInternetAlert(page)).toBeVisible();
-        await expectWhole(page, 'no-internet alert');
-        await setOnline(page, true);
-        await expect(noInternetAlert(page)).toHaveCount(0);
-        await deviceKey(page, 'Home').click();
-        await expectWhole(page, 'launcher', ['Telora']);
-        await control(page, 'Telora').click();
-        // Coming back to the app shows its app-open ad.
-        await expectWhole(page, 'app-open ad', ['Close ad']);
-        await closeFullScreenAd(page, 'appOpen');
-        await expectWhole(page, 'home again', HOME_ROWS);
-      });
-
-      await test.step('settings, its stand-ins, the exit page and the closed app', async () => {
-        await walk(page, 'Settings');
-        await expectWholeUnderToast(page, 'settings', SETTINGS_ENTRIES);
-        await control(page, 'Rate App').click();
-        await expectWhole(page, 'review prompt', ['5 stars', 'Not now']);
-        await control(page, 'Not now').click();
-        await control(page, 'Rate App').click();
-        await expectWhole(page, 'store page', ['Back to app']);
-        await control(page, 'Back to app').click();
-        await walk(page, 'Exit App', false);
-        await expectWhole(page, 'exit', ['Exit', 'Cancel']);
-        await control(page, 'Exit').click();
-        await expect(phone(page).getByText('Telora was closed')).toBeVisible();
-        await expectWhole(page, 'closed', ['Start again']);
-      });
+      await tourOnboardingToClosed(page, whole(page));
     });
 
     test('guide, walkthrough, cast settings and the live-status alert', async ({ page }) => {
-      await onboard(page, { latency: '0' });
-
-      await test.step('the guide', async () => {
-        await walk(page, 'How to Use');
-        for (const n of [1, 2, 3, 4]) {
-          await expectWhole(page, `guide ${n}`, ['Back', 'Next']);
-          await walk(page, 'Next');
-        }
-        await expectWholeUnderToast(page, 'guide 5', ['Back', 'Complete']);
-        await walk(page, 'Complete');
-      });
-
-      await test.step('the walkthrough and cast settings', async () => {
-        await walk(page, 'Home');
-        await expectWhole(page, 'walkthrough 1', ['Back', 'How to use?', 'Next']);
-        await walk(page, 'Next');
-        await expectWhole(page, 'walkthrough 2', ['Back', 'Next']);
-        await walk(page, 'Next');
-        await expectWholeUnderToast(page, 'walkthrough 3', ['Back', 'Start screen mirroring']);
-        await control(page, 'Start screen mirroring').click();
-        await expectWhole(page, 'cast settings', ['Back to app']);
-        await control(page, 'Back to app').click();
-      });
-
-      await test.step('the live-status alert over page 1', async () => {
-        await launch(page, { config: 'not-live', latency: '0' });
-        await expectLaunchAd(page);
-        await closeFullScreenAd(page, 'appOpen');
-        await expectStack(page, ['VTX3KWelcomeScreen1', 'LiveStatusAlert']);
-        await expectWhole(page, 'live-status alert', ['Continue']);
-      });
+      await tourGuideToLiveAlert(page, whole(page));
     });
   });
 }
