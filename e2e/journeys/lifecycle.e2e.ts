@@ -72,3 +72,35 @@ test('Home key and back: an app-open ad when one is ready, never right after an 
     expect((await qaState(page)).stack.at(-1)).toBe('VTX3KuseInstruction2');
   });
 });
+
+/** The browser hides or shows the tab, as when the user switches tabs or minimises the window. */
+function setTabVisibility(page: Page, state: 'visible' | 'hidden'): Promise<void> {
+  return page.evaluate((visibility) => {
+    Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true });
+    Object.defineProperty(document, 'hidden', {
+      value: visibility === 'hidden',
+      configurable: true,
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+test('a tab hidden and shown at the launcher is no return; the real return shows the app-open ad', async ({
+  page,
+}) => {
+  await launch(page, { latency: '100' });
+  await passSplash(page);
+  for (let i = 0; i < 3; i++) await walk(page, 'Next');
+  await expect.poll(() => globalOf(page, 'appOpenAdLoaded')).toBe(true);
+
+  await deviceKey(page, 'Home').click();
+  await expect(page.getByRole('button', { name: 'Telora', exact: true })).toBeVisible();
+  await setTabVisibility(page, 'hidden');
+  await setTabVisibility(page, 'visible');
+  // Still at the launcher: the app has not come back, so no ad may show yet.
+  expect(await qaState(page)).toMatchObject({ paused: true, fullScreenAd: null });
+
+  await deviceKey(page, 'Home').click();
+  await closeFullScreenAd(page, 'appOpen');
+  await expect(control(page, 'Settings')).toBeVisible();
+});

@@ -56,17 +56,30 @@ describe('network', () => {
   });
 });
 
-it('reports pauses from the home key and from page visibility once each', () => {
-  const states: LifecycleState[] = [];
-  const stop = platform.lifecycle.subscribe((s) => states.push(s));
-  device.pause();
-  setVisibility('hidden');
-  setVisibility('visible');
-  device.resume();
-  setVisibility('hidden');
-  stop();
-  setVisibility('visible');
-  expect(states).toEqual(['paused', 'resumed', 'paused']);
+describe('lifecycle', () => {
+  const steps = {
+    home: () => device.pause(),
+    back: () => device.resume(),
+    hide: () => setVisibility('hidden'),
+    show: () => setVisibility('visible'),
+  };
+  it.each([
+    // A tab hidden and shown while the frame is paused is no return; the frame's return is one.
+    ['home, hide, show, back', ['paused', 'resumed']],
+    ['hide, home, back, show', ['paused', 'resumed']],
+    ['home, hide, back, show', ['paused', 'resumed']],
+    ['home, back, hide, show', ['paused', 'resumed', 'paused', 'resumed']],
+  ] as const)('reports %s as %j: resumed only when both sources say so', (path, expected) => {
+    const states: LifecycleState[] = [];
+    const stop = platform.lifecycle.subscribe((s) => states.push(s));
+    for (const step of path.split(', ')) {
+      steps[step as keyof typeof steps]();
+      expect(platform.lifecycle.current()).toBe(states.at(-1) ?? 'resumed');
+    }
+    stop();
+    device.pause();
+    expect(states).toEqual(expected);
+  });
 });
 
 it('takes the system back from the frame and from Escape, except while typing', () => {

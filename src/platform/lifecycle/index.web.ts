@@ -5,17 +5,28 @@ import { lifecycleStateOf, withoutRepeats } from './changes';
 import type { Lifecycle, LifecycleState } from './types';
 
 // Two sources: the device frame's home key and stand-ins, and the page's visibility (AppState).
-// One guard for both, so that a tab hidden while "at home" is not a second pause.
+// The app is resumed only when both say so; each source keeps its own state, so a tab shown
+// while the frame is still paused is no return, and the frame's real return is not a repeat.
+const pageHidden = (): boolean => AppState.currentState === 'background';
+const combined = (framePaused: boolean, hidden: boolean): LifecycleState =>
+  framePaused || hidden ? 'paused' : 'resumed';
+
 export const lifecycle = {
-  current: (): LifecycleState =>
-    device.get().paused || AppState.currentState === 'background' ? 'paused' : 'resumed',
+  current: (): LifecycleState => combined(device.get().paused, pageHidden()),
   subscribe(listener: (state: LifecycleState) => void): () => void {
-    const initial = device.get().paused ? 'paused' : lifecycleStateOf(AppState.currentState);
-    const report = withoutRepeats(initial, listener);
-    const offDevice = device.onLifecycle((paused) => report(paused ? 'paused' : 'resumed'));
-    const subscription = AppState.addEventListener('change', (status) =>
-      report(lifecycleStateOf(status)),
-    );
+    let framePaused = device.get().paused;
+    let hidden = pageHidden();
+    const report = withoutRepeats(combined(framePaused, hidden), listener);
+    const offDevice = device.onLifecycle((paused) => {
+      framePaused = paused;
+      report(combined(framePaused, hidden));
+    });
+    const subscription = AppState.addEventListener('change', (status) => {
+      const state = lifecycleStateOf(status);
+      if (state === null) return;
+      hidden = state === 'paused';
+      report(combined(framePaused, hidden));
+    });
     return () => {
       offDevice();
       subscription.remove();
