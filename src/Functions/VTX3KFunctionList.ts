@@ -19,9 +19,16 @@ export class VTX3KFunctionList {
     });
   }
 
-  /** The stored "rateApp", false when it was never stored. */
+  /** The stored "rateApp", false when it was never stored or the store cannot be read. */
   static async getRateAppFlag(): Promise<boolean> {
-    return (await platform.preferences.getBool(RATE_APP)) ?? false;
+    try {
+      return (await platform.preferences.getBool(RATE_APP)) ?? false;
+    } catch (error) {
+      // Storage refused (site data blocked, a broken store) reads as nothing stored, so the
+      // first tap still gets its review prompt.
+      console.warn('Could not read the rate flag', error);
+      return false;
+    }
   }
 
   /** Opens the link outside the app. A link that cannot be opened shows nothing to the user. */

@@ -293,6 +293,20 @@ describe('settings screen', () => {
     expect(fakes.storeReview.calls).toEqual(['storePage']);
   });
 
+  it('asks for a review on every tap when the preference store refuses reads and writes', async () => {
+    const refused = () => Promise.reject(new Error('database or disk is full'));
+    platform.preferences = { getBool: refused, setBool: refused };
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await openSettings();
+    press('Rate App');
+    await wait(0);
+    press('Rate App');
+    await wait(0);
+    expect(fakes.storeReview.calls).toEqual(['review', 'review']);
+    expect(warn).toHaveBeenCalledWith('Could not read the rate flag', expect.any(Error));
+    warn.mockRestore();
+  });
+
   it.each<[string, () => unknown, () => unknown]>([
     ['Share App', () => fakes.share.shared, () => [app.shareApplication]],
     ['Rate App', () => fakes.storeReview.calls, () => ['review']],

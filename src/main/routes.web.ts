@@ -64,13 +64,30 @@ const RELOADED_KEY = 'vistaline.reloadedForScreens';
  */
 function loadScreens(): void {
   void loadWithRetry(screens, (failed) => {
-    if (failed < 2 || !navigator.onLine || sessionStorage.getItem(RELOADED_KEY) !== null) {
-      return false;
-    }
-    sessionStorage.setItem(RELOADED_KEY, '1');
+    if (failed < 2 || !navigator.onLine || !markReloaded()) return false;
     window.location.reload();
     return true;
-  }).then(() => sessionStorage.removeItem(RELOADED_KEY));
+  }).then(() => {
+    try {
+      window.sessionStorage.removeItem(RELOADED_KEY);
+    } catch {
+      // Storage refused: there is no mark to clear.
+    }
+  });
+}
+
+/**
+ * Notes the tab's one reload; false when it was noted already, or when the browser refuses
+ * session storage, where a reload could not be remembered and might repeat for ever.
+ */
+function markReloaded(): boolean {
+  try {
+    if (window.sessionStorage.getItem(RELOADED_KEY) !== null) return false;
+    window.sessionStorage.setItem(RELOADED_KEY, '1');
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 afterFirstFrame(() => loadScreens());
