@@ -13,6 +13,7 @@ import {
   type QaState,
   type Random,
 } from './support';
+import { DIALOGS, StackWatch, type MoveAllows } from './stackWatch';
 
 // Fixed by default so a failure replays; SOAK_SEED picks another walk.
 const SEED = Number(process.env.SOAK_SEED ?? 20_517);
@@ -21,8 +22,6 @@ const MOVES = 300;
 const TIME_BUDGET_MS = 4 * 60_000;
 // Every navigation and back action waits 1.1 s for its native ad.
 const NATIVE_WAIT_MS = 1100;
-
-const DIALOGS = new Set(['NoInternetAlert', 'LiveStatusAlert']);
 
 /** Controls whose effect shows at once; everything else may wait for the native ad. */
 const QUICK_CONTROLS = new Set([
@@ -120,16 +119,10 @@ function observe(page: Page, launchedAt: number): Promise<Observation> {
 
 type Settle = 'navigation' | 'quick';
 
-interface Move {
+interface Move extends MoveAllows {
   label: string;
   run: () => Promise<void>;
   settle: Settle;
-  /** Dialogs the move may close from the top: a network return, a tap outside, a back on one. */
-  pops: number;
-  /** The move may remove the exit page, wherever it stands (its Cancel, or the back key on it). */
-  removesExit?: boolean;
-  /** Entries the move may push: one, or none for a back key the app must not hear. */
-  pushes?: 0 | 1;
   /** A relaunch starts a new stack; nothing is compared across it. */
   relaunch?: boolean;
 }
@@ -162,42 +155,6 @@ function checkState(state: QaState, adsDrawn: number | null, where: string): voi
       state.fullScreenAd === null ? 0 : 1,
     );
   }
-}
-
-/**
- * A move pushes at most one entry, and the stack loses entries only as the move allows: dialogs
- * closed from its top, and the exit page removed by its own Cancel.
- */
-function checkStack(previous: string[], after: string[], move: Move, where: string): void {
-  // The splash replaces itself with the first welcome page once per launch.
-  const before =
-    previous[0] === 'VTX3KSplashScreen' && after[0] === 'VTX3KWelcomeScreen1'
-      ? ['VTX3KWelcomeScreen1', ...previous.slice(1)]
-      : previous;
-  const candidates: string[][] = [];
-  for (const exit of move.removesExit ? [false, true] : [false]) {
-    let base = before;
-    if (exit) {
-      const at = base.lastIndexOf('QuitAppScreen');
-      if (at < 0) continue;
-      base = [...base.slice(0, at), ...base.slice(at + 1)];
-    }
-    for (let popped = 0; popped <= move.pops; popped++) {
-      const top = base.slice(base.length - popped);
-      if (popped > 0 && !top.every((route) => DIALOGS.has(route))) break;
-      candidates.push(base.slice(0, base.length - popped));
-    }
-  }
-  const fits = candidates.some(
-    (kept) =>
-      after.length - kept.length <= (move.pushes ?? 1) &&
-      after.length >= kept.length &&
-      kept.every((route, i) => after[i] === route),
-  );
-  expect(
-    fits,
-    `${where}: one push at most, and only allowed removals (${before.join(' > ')} → ${after.join(' > ')})`,
-  ).toBe(true);
 }
 
 function adsMove(walk: Walk): Move {
@@ -480,6 +437,7 @@ test(`soak: ${MOVES} random moves, seed ${SEED}`, async ({ page, context }) => {
   // Moves and milliseconds per kind of move, to see where the time budget goes.
   const timing = new Map<string, { count: number; ms: number }>();
 
+  const watch = new StackWatch();
   for (; moves < MOVES && Date.now() - started < TIME_BUDGET_MS; moves++) {
     const before = await readState(page);
     const move = await chooseMove(walk, before);
@@ -487,6 +445,8 @@ test(`soak: ${MOVES} random moves, seed ${SEED}`, async ({ page, context }) => {
     trail.push(`${moves}: ${move.label} [${before.stack.length} ${topOf(before)}]`);
     const startedMove = Date.now();
     try {
+      watch.see(before, `before ${where}`);
+      watch.begin(move, before, where);
       await move.run();
       if (move.relaunch) tally.relaunches++;
 
@@ -497,9 +457,7 @@ test(`soak: ${MOVES} random moves, seed ${SEED}`, async ({ page, context }) => {
       for (;;) {
         now = await observe(page, walk.launchedAt);
         checkState(now.state, now.adsDrawn, where);
-        if (!move.relaunch && !now.state.closed) {
-          checkStack(before.stack, now.state.stack, move, where);
-        }
+        watch.see(now.state, where, move.relaunch);
         // Resumes and navigations join the load that is out: one per format at a time.
         expect(now.pendingLoads, `${where}: one load per format at a time`).toEqual({
           interstitial: Math.min(1, now.pendingLoads.interstitial),

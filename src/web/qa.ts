@@ -3,6 +3,7 @@ import { platform } from '@/platform';
 import { simAds } from '@/platform/ads/simulated';
 import type { AdFormat } from '@/platform/ads/types';
 import { stack } from '@/platform/navigation';
+import { run } from '@/platform/run';
 import { device } from '@/platform/web/device';
 
 import { MAX_LATENCY_MS, validLatencyMs } from './launchParams';
@@ -13,6 +14,10 @@ export type QaAdRequest = ReturnType<typeof simAds.requests>[number];
 export interface QaState {
   /** Route names from bottom to top, dialogs included. */
   stack: string[];
+  /** The same entries' keys, unique for the page's life: they tell one instance from another. */
+  entries: string[];
+  /** Ids of the app's timers still to fire (waits for an ad, the splash's waits). */
+  timers: number[];
   /** The toast on screen, or null. */
   toast: string | null;
   fullScreenAd: 'interstitial' | 'appOpen' | null;
@@ -107,6 +112,8 @@ export function createQa(): QaApi {
       const { closed, paused } = device.get();
       return {
         stack: [...stack.routeNames()],
+        entries: stack.entries().map((entry) => entry.key),
+        timers: run.pendingTimers(),
         toast: platform.toasts.current(),
         fullScreenAd: simAds.fullScreen(),
         closed,

@@ -10,10 +10,12 @@ export interface RunToken {
 interface RunState extends RunToken {
   ended: boolean;
   cleanups: (() => void)[];
-  timers: Set<ReturnType<typeof setTimeout>>;
+  /** Each pending timer with its id, unique for the process. */
+  timers: Map<ReturnType<typeof setTimeout>, number>;
 }
 
-const newRun = (): RunState => ({ ended: false, cleanups: [], timers: new Set() });
+const newRun = (): RunState => ({ ended: false, cleanups: [], timers: new Map() });
+let timersSet = 0;
 
 let current: RunState = newRun();
 const everyEnd: (() => void)[] = [];
@@ -40,7 +42,7 @@ export const run = {
     if (current.ended) return;
     const ending = current;
     ending.ended = true;
-    ending.timers.forEach(clearTimeout);
+    ending.timers.forEach((_id, timer) => clearTimeout(timer));
     ending.timers.clear();
     ending.cleanups.splice(0).reverse().forEach(runCleanup);
     everyEnd.forEach(runCleanup);
@@ -73,8 +75,14 @@ export const run = {
       owner.timers.delete(timer);
       fn();
     }, ms);
-    owner.timers.add(timer);
+    owner.timers.set(timer, ++timersSet);
   },
+
+  /**
+   * Ids of the current run's timers still to fire. QA tells by them which waits (and so which
+   * delayed pushes and removals) are still to come.
+   */
+  pendingTimers: (): number[] => [...current.timers.values()],
 
   /** Resolves after `ms`; never, if the run ends first, so nothing after the wait runs. */
   wait(ms: number): Promise<void> {

@@ -1,0 +1,97 @@
+import { expect, test } from '@playwright/test';
+
+import { StackWatch, type MoveAllows } from './stackWatch';
+import type { QaState } from './support';
+
+// The soak's stack check on its own, with the stacks of a few moves written out: what it must
+// let pass whenever it lands, and what it must still catch.
+
+/** A look at the app: entries as `Route-n` keys, and the app's pending timers. */
+function look(keys: string[], timers: number[] = []): QaState {
+  return {
+    stack: keys.map((key) => key.replace(/-\d+$/, '')),
+    entries: keys,
+    timers,
+    toast: null,
+    fullScreenAd: null,
+    closed: false,
+    paused: false,
+    consentForm: null,
+    globals: {},
+  };
+}
+
+const PUSH: MoveAllows = { pops: 0 };
+const CANCEL: MoveAllows = { pops: 0, removesExit: true };
+const HOME = ['VTX3KWelcomeScreen1-1', 'VTX3KHome-2'];
+
+/** Plays moves: each starts from a look, then the app is looked at during it. */
+function play(watch: StackWatch, moves: [MoveAllows, ...QaState[]][], start: QaState): void {
+  watch.see(start, 'start');
+  let before = start;
+  moves.forEach(([move, ...looks], i) => {
+    watch.begin(move, before, `move ${i}`);
+    for (const state of looks) watch.see(state, `move ${i}`);
+    before = looks.at(-1) ?? before;
+  });
+}
+
+test('effects that land during later moves count for the move that started them', () => {
+  // Back on home and a row's keys overlap; the exit page's Cancel lands while Back is tapped on
+  // the guide page that was pushed over it.
+  expect(() =>
+    play(
+      new StackWatch(),
+      [
+        [PUSH, look(HOME, [10])],
+        [PUSH, look([...HOME, 'QuitAppScreen-3'], [11])],
+        [CANCEL, look([...HOME, 'QuitAppScreen-3', 'VTX3KuseInstruction1-4'], [12])],
+        [PUSH, look([...HOME, 'VTX3KuseInstruction1-4'], [13])],
+        [PUSH, look([...HOME, 'VTX3KuseInstruction1-4', 'VTX3KHome-5'])],
+      ],
+      look(HOME),
+    ),
+  ).not.toThrow();
+});
+
+test.describe('still catches', () => {
+  const cases: [string, [MoveAllows, ...QaState[]][], RegExp][] = [
+    [
+      'a page that no move removed',
+      [[PUSH, look(['VTX3KWelcomeScreen1-1'])]],
+      /VTX3KHome removed, which no move removes/,
+    ],
+    [
+      'two pushes from one press',
+      [[PUSH, look([...HOME, 'VTX3KuseInstruction1-3', 'VTX3KuseInstruction1-4'])]],
+      /a push that no move has left to make/,
+    ],
+    [
+      'a page closed as if it were a dialog',
+      [[{ pops: 1 }, look(['VTX3KWelcomeScreen1-1'])]],
+      /VTX3KHome removed/,
+    ],
+    [
+      'an exit page removed after its Cancel had ended',
+      [
+        [PUSH, look([...HOME, 'QuitAppScreen-3'])],
+        [CANCEL, look([...HOME, 'QuitAppScreen-3'], [20]), look([...HOME, 'QuitAppScreen-3'])],
+        [PUSH, look([...HOME, 'QuitAppScreen-3']), look(HOME)],
+      ],
+      /QuitAppScreen removed/,
+    ],
+    [
+      'a push left over by an earlier move, taken by a later one',
+      [
+        [PUSH, look(HOME)],
+        [PUSH, look([...HOME, 'VTX3KSettingScreen-3', 'VTX3KSettingScreen-4'])],
+      ],
+      /a push that no move has left to make/,
+    ],
+  ];
+  for (const [fault, moves, message] of cases) {
+    test(fault, () => {
+      expect(() => play(new StackWatch(), moves, look(HOME))).toThrow(message);
+    });
+  }
+});
