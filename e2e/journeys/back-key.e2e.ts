@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { RouteName } from '../../src/platform/navigation/types';
 import {
+  appSettled,
   NATIVE_WAIT_MAX_MS,
   NATIVE_WAIT_MS,
   adRequests,
@@ -118,8 +119,8 @@ for (const backCase of BACK_CASES) {
       await deviceKey(page, 'Back').click();
       await expect(noInternetAlert(page)).toBeVisible();
       await expectStack(page, [...screens, 'NoInternetAlert']);
-      // Longer than a native-ad wait: no destination arrives late behind the dialog.
-      await page.waitForTimeout(NATIVE_WAIT_MS + 200);
+      // Once the app's waits are over, no destination arrives late behind the dialog.
+      await appSettled(page);
       await expectStack(page, [...screens, 'NoInternetAlert']);
       expect(await nativeRequests(page)).toBe(natives);
     });

@@ -1,4 +1,5 @@
 import {
+  appSettled,
   adRequests,
   control,
   deviceKey,
@@ -68,8 +69,8 @@ test('offline while browsing, then back online', async ({ page }) => {
     await expect(noInternetAlert(page)).toBeVisible();
     await expect(phone(page).getByText('Alert', { exact: true })).toBeVisible();
     await expectStack(page, [...home, 'NoInternetAlert']);
-    // Longer than a native-ad wait: nothing arrives late behind the dialog.
-    await page.waitForTimeout(1300);
+    // Once the app's waits are over, nothing arrives late behind the dialog.
+    await appSettled(page);
     await expectStack(page, [...home, 'NoInternetAlert']);
     expect(await globalOf(page, 'changeScreenCount')).toBe(count);
     expect(await adRequests(page, 'native')).toHaveLength(natives);

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import {
-  NATIVE_WAIT_MAX_MS,
+  appSettled,
   control,
   expect,
   expectStack,
@@ -29,10 +29,10 @@ async function tabTo(page: Page, target: Locator): Promise<void> {
 /** Whatever has the keyboard focus, in the whole page. */
 const focused = (page: Page): Locator => page.locator(':focus');
 
-/** The stack stays `expected` for longer than a second native-ad wait would take. */
+/** The stack reaches `expected` and stays so once every wait the app started is over. */
 async function expectStackToStay(page: Page, expected: readonly string[]): Promise<void> {
   await expectStack(page, expected);
-  await page.waitForTimeout(NATIVE_WAIT_MAX_MS);
+  await appSettled(page);
   expect(await stackOf(page)).toEqual(expected);
 }
 

@@ -181,6 +181,16 @@ export async function stackReachedAt(page: Page, expected: readonly string[]): P
   return (await handle.jsonValue()) as number;
 }
 
+/**
+ * Waits until the app has no timer left to fire (the native-ad waits, the splash's): whatever a
+ * move started has landed by then, however slow the machine.
+ */
+export async function appSettled(page: Page): Promise<void> {
+  await expect
+    .poll(async () => (await qaState(page)).timers, { timeout: LAUNCH_TIMEOUT_MS })
+    .toEqual([]);
+}
+
 /** Checks the full-screen test ad on the phone and closes it with its own close control. */
 export async function closeFullScreenAd(
   page: Page,
