@@ -105,34 +105,33 @@ export function DeviceFrame({ children, qa = frameOptions.qa }: DeviceFrameProps
   );
   const bar = <NavigationBar onBack={onBack} onHome={onHome} wide={wide} />;
 
-  // On a narrow window the app takes the window above the bar, as on a phone with button navigation.
-  if (!wide) {
-    return (
-      <View style={styles.narrowPage} role="main" accessibilityLabel="Phone">
-        {screen}
-        {bar}
-      </View>
-    );
-  }
-  // The holder takes the scaled size, so the panel beside follows the phone as drawn; a panel that
-  // does not fit beside it wraps below, and only then does the page scroll.
-  const scale = phoneScaleFor(window.width, window.height);
+  // One tree for both layouts, only its styles differ: crossing DESKTOP_MIN_WIDTH (a resize, a
+  // zoom) must not remount the app, whose first render starts it afresh.
+  // Narrow: the app takes the window above the bar, as on a phone with button navigation. Wide: the
+  // holder takes the scaled size, so the panel beside follows the phone as drawn; a panel that does
+  // not fit beside it wraps below, and only then does the page scroll.
+  const scale = wide ? phoneScaleFor(window.width, window.height) : 1;
   const height = PHONE_HEIGHT * scale;
   return (
-    <View style={[styles.widePage, scrolls]}>
-      <View style={styles.wideContent}>
+    <View style={wide ? [styles.widePage, scrolls] : styles.narrowPage}>
+      <View style={wide ? styles.wideContent : styles.fill}>
         <View
-          style={{ width: PHONE_WIDTH * scale, height }}
+          style={wide ? { width: PHONE_WIDTH * scale, height } : styles.fill}
           testID="device-phone"
           role="main"
           accessibilityLabel="Phone"
         >
-          <View style={[styles.phone, { transform: [{ scale }] }]}>
+          <View style={wide ? [styles.phone, { transform: [{ scale }] }] : styles.fill}>
             {screen}
             {bar}
           </View>
         </View>
-        {qa ? <QaPanelSlot height={height} /> : null}
+        {/* Hidden, not unmounted, on a narrow window: what was typed in it stays. */}
+        {qa ? (
+          <View style={wide ? null : styles.hidden}>
+            <QaPanelSlot height={height} />
+          </View>
+        ) : null}
       </View>
     </View>
   );
@@ -248,6 +247,8 @@ const styles = {
     padding: PAGE_PADDING,
   },
   narrowPage: { flex: 1, backgroundColor: '#000000' },
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
   // Its full size, whatever the holder's: the transform alone makes it smaller.
   phone: {
     width: PHONE_WIDTH,

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { simAds } from '@/platform/ads/simulated';
@@ -90,6 +91,44 @@ describe('DeviceFrame', () => {
       expect(getComputedStyle(screen.getByTestId('device-screen')).width).not.toBe('412px');
       expect(screen.getByRole('button', { name: 'Home' })).toBeTruthy();
       expect(screen.queryByRole('switch', { name: 'Network' })).toBeNull();
+    } finally {
+      setWindowSize(1280, 1000);
+    }
+  });
+
+  it('keeps the app, a phone page and the QA panel mounted as the window crosses 600 px', () => {
+    const mounts: string[] = [];
+    function App() {
+      useEffect(() => {
+        mounts.push('app');
+      }, []);
+      return <Text>App content</Text>;
+    }
+    render(
+      <DeviceFrame qa>
+        <App />
+      </DeviceFrame>,
+    );
+    act(() => device.showStandIn('reviewPrompt'));
+    press('4 stars');
+    fireEvent.change(screen.getByLabelText('interstitial latency in ms'), {
+      target: { value: '' },
+    });
+    try {
+      for (const [w, h] of [
+        [599, 800],
+        [600, 800],
+        [390, 844],
+        [1366, 657],
+      ] as const) {
+        setWindowSize(w, h);
+        expect(screen.getByText('App content')).toBeTruthy();
+        expect(screen.getByRole('button', { name: '4 stars' }).getAttribute('aria-pressed')).toBe(
+          'true',
+        );
+      }
+      expect(mounts).toEqual(['app']);
+      expect(screen.getByLabelText('interstitial latency in ms')).toHaveProperty('value', '');
     } finally {
       setWindowSize(1280, 1000);
     }
