@@ -22,9 +22,10 @@ function startApp(): ReturnType<typeof render> {
   const { FullScreenHost } = platform.ads;
   return render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <StackNavigator routes={routes} />
-      <Host />
-      <FullScreenHost />
+      <FullScreenHost>
+        <StackNavigator routes={routes} />
+        <Host />
+      </FullScreenHost>
     </SafeAreaProvider>,
   );
 }

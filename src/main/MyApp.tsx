@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { platform } from '@/platform';
 import { appFrame } from '@/platform/appFrame';
-import { StackNavigator, stack } from '@/platform/navigation';
+import { StackNavigator, focusTopScreen, stack } from '@/platform/navigation';
 import { initialSafeArea } from '@/platform/screen';
 import { launchOptions } from '@/web';
 
@@ -26,9 +26,10 @@ export function MyApp() {
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <View style={styles.root}>
-        <StackNavigator routes={routes} />
-        <ToastHost />
-        <FullScreenHost />
+        <FullScreenHost focusApp={focusTopScreen}>
+          <StackNavigator routes={routes} />
+          <ToastHost />
+        </FullScreenHost>
       </View>
     </SafeAreaProvider>
   );

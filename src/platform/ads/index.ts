@@ -9,14 +9,15 @@ import type {
   AdRequest,
   AdSdk,
   AppOpenOrientation,
+  FullScreenHostProps,
   LoadCallbacks,
   NativeAd,
   NativeAdListener,
 } from './types';
 
-// The SDK draws full-screen ads in an activity of its own, above the app.
-function FullScreenHost() {
-  return null;
+// The SDK draws full-screen ads in an activity of its own, which takes all input from the app's.
+function FullScreenHost({ children }: FullScreenHostProps) {
+  return children;
 }
 
 // The port's request is a default one, so every request goes out with no options (`{}`).

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { platform } from '..';
 import { installFakePlatform } from '../testing';
@@ -98,12 +99,17 @@ describe('loading', () => {
 });
 
 describe('showing full-screen ads', () => {
-  it('draws a marked test ad above everything until it is closed', async () => {
-    render(<sdk.FullScreenHost />);
+  it('draws a marked test ad above everything, hiding the app, until it is closed', async () => {
+    render(
+      <sdk.FullScreenHost>
+        <Text>The app</Text>
+      </sdk.FullScreenHost>,
+    );
     const { ad, events } = await loadedInterstitial();
     await act(() => ad.show());
     expect(screen.getByText('Test ad')).toBeOnTheScreen();
     expect(screen.getByText('Interstitial')).toBeOnTheScreen();
+    expect(screen.queryByText('The app')).toBeNull();
     expect(events).toEqual([]);
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(events).toEqual(['shown']);
@@ -111,6 +117,7 @@ describe('showing full-screen ads', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Close ad' }));
     expect(screen.queryByText('Test ad')).toBeNull();
+    expect(screen.getByText('The app')).toBeOnTheScreen();
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(events).toEqual(['shown', 'dismissed']);
     expect(simAds.fullScreen()).toBeNull();

@@ -1,9 +1,11 @@
 // Our stand-in for the ad network, used by the web build and by tests. It keeps the real SDK's
 // habits that the app's ad rules depend on: outcomes come later, never inside the call that
 // asked, and a full-screen ad covers the whole app until it is closed.
-import { type ReactElement, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ReactElement, useEffect, useRef, useSyncExternalStore } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { afterNextPaint } from '../afterPaint';
+import { useInert } from '../inert';
 import type { SystemBack } from '../systemBack/types';
 import { listTileStyles } from './listTileStyles';
 import type {
@@ -14,6 +16,7 @@ import type {
   AppOpenOrientation,
   FullScreenAd,
   FullScreenCallbacks,
+  FullScreenHostProps,
   LoadCallbacks,
   NativeAd,
   NativeAdListener,
@@ -320,12 +323,44 @@ const FORMAT_NAMES: Record<FullScreenFormat, string> = {
   appOpen: 'App open',
 };
 
-function FullScreenHost() {
+const restoreFocus = () => true;
+// A plain object: the host is drawn at start-up, and the sheet waits for the first ad.
+const appStyle = { flex: 1 } as const satisfies ViewStyle;
+
+// The ad covers the app as the SDK's own activity does: nothing of the app beneath takes a key,
+// a press or a screen reader's attention until it closes.
+function FullScreenHost({ children, focusApp }: FullScreenHostProps) {
   const ad = useSyncExternalStore(subscribe, () => onScreen);
-  if (ad === null) return null;
+  const app = useRef<View>(null);
+  const appInert = useInert(app, ad !== null, restoreFocus, focusApp);
+  return (
+    <>
+      <View ref={app} style={appStyle} aria-hidden={ad !== null} {...appInert}>
+        {children}
+      </View>
+      {ad === null ? null : <FullScreenAdView ad={ad} />}
+    </>
+  );
+}
+
+function FullScreenAdView({ ad }: { ad: SimFullScreenAd }) {
+  const dialog = useRef<View>(null);
+  // The ad takes the focus, as a new screen does: once its frame is painted, on the dialog
+  // itself, so a screen reader names it and Tab goes on to its close control.
+  useEffect(() => {
+    // Only the web build draws this ad; under jest's Android project there is no DOM focus.
+    if (Platform.OS !== 'web') return;
+    return afterNextPaint(() => {
+      // react-native-web renders a View as its DOM element.
+      const node = dialog.current as unknown as HTMLElement | null;
+      node?.focus({ preventScroll: true });
+    });
+  }, []);
   const styles = simStyles();
   return (
     <View
+      ref={dialog}
+      tabIndex={-1}
       style={styles.fullScreen}
       role="dialog"
       aria-label={`${FORMAT_NAMES[ad.format]} test ad`}

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 export type AdFormat = 'interstitial' | 'appOpen' | 'native';
 
@@ -15,6 +15,13 @@ export interface FullScreenCallbacks {
   onShown?: () => void;
   onDismissed?: () => void;
   onFailedToShow?: (error: AdError) => void;
+}
+
+export interface FullScreenHostProps {
+  /** The app, drawn beneath the ads. */
+  children: ReactNode;
+  /** Places the focus in the app when the element that had it before the ad is gone. */
+  focusApp?: () => void;
 }
 
 /** An interstitial or app-open ad, once loaded. */
@@ -73,6 +80,10 @@ export interface AdSdk {
   ): NativeAd;
   /** Draws a native ad through the layout registered for its factory id. */
   AdView: ComponentType<{ ad: NativeAd }>;
-  /** Drawn once at the root, above everything: where full-screen ads appear. */
-  FullScreenHost: ComponentType;
+  /**
+   * Drawn once at the root, around the app: where full-screen ads appear, above it. While one is
+   * up nothing of the app takes input; when it closes, the focus goes back where it was, or to
+   * `focusApp()` if that element is gone.
+   */
+  FullScreenHost: ComponentType<FullScreenHostProps>;
 }

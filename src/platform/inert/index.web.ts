@@ -4,10 +4,15 @@ import type { UseInert } from './types';
 
 export type * from './types';
 
-export const useInert: UseInert = (view, inert, mayRestoreFocus) => {
+const focusIsFree = () =>
+  document.activeElement === null || document.activeElement === document.body;
+
+export const useInert: UseInert = (view, inert, mayRestoreFocus, focusElsewhere) => {
   const mayRestore = useRef(mayRestoreFocus);
+  const elsewhere = useRef(focusElsewhere);
   useEffect(() => {
     mayRestore.current = mayRestoreFocus;
+    elsewhere.current = focusElsewhere;
   });
 
   // A layout effect: the focus leaves the content in the commit that shows the overlay, before
@@ -22,16 +27,12 @@ export const useInert: UseInert = (view, inert, mayRestoreFocus) => {
     if (previous instanceof HTMLElement && node.contains(previous)) previous.blur();
     return () => {
       node.removeAttribute('inert');
-      const focusIsFree =
-        document.activeElement === null || document.activeElement === document.body;
-      if (
-        previous instanceof HTMLElement &&
-        previous.isConnected &&
-        focusIsFree &&
-        mayRestore.current()
-      ) {
+      if (!focusIsFree()) return;
+      if (previous instanceof HTMLElement && previous.isConnected && mayRestore.current()) {
         previous.focus({ preventScroll: true });
       }
+      // Gone, refused or itself inert now (in a covered layer): the focus is still nowhere.
+      if (focusIsFree()) elsewhere.current?.();
     };
   }, [view, inert]);
 

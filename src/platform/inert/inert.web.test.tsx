@@ -5,14 +5,23 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useInert } from '.';
 
-function Content({ inert, mayRestore }: { inert: boolean; mayRestore: boolean }) {
+interface ContentProps {
+  inert: boolean;
+  mayRestore: boolean;
+  withNext?: boolean;
+  focusElsewhere?: () => void;
+}
+
+function Content({ inert, mayRestore, withNext = true, focusElsewhere }: ContentProps) {
   const view = useRef<View>(null);
-  const props = useInert(view, inert, () => mayRestore);
+  const props = useInert(view, inert, () => mayRestore, focusElsewhere);
   return (
     <View ref={view} testID="content" {...props}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Next" onPress={() => {}}>
-        <Text>Next</Text>
-      </Pressable>
+      {withNext ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="Next" onPress={() => {}}>
+          <Text>Next</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -50,4 +59,22 @@ it('leaves the focus alone when something else took it meanwhile', () => {
   rerender(<Content inert={false} mayRestore />);
   expect(document.activeElement).toBe(outside);
   outside.remove();
+});
+
+it.each([
+  ['goes back on the control', { mayRestore: true, withNext: true }, 'control'],
+  ['is placed elsewhere when the control is gone', { mayRestore: true, withNext: false }, 'title'],
+  ['is placed elsewhere when the screen refuses', { mayRestore: false, withNext: true }, 'title'],
+] as const)('with a place of its own for the focus, the focus %s', (_case, after, end) => {
+  const title = document.createElement('h1');
+  title.tabIndex = -1;
+  document.body.append(title);
+  const focusTitle = () => title.focus();
+  const { rerender } = render(<Content inert={false} mayRestore focusElsewhere={focusTitle} />);
+  focusNext();
+  rerender(<Content inert mayRestore focusElsewhere={focusTitle} />);
+  rerender(<Content inert {...after} focusElsewhere={focusTitle} />);
+  rerender(<Content inert={false} {...after} focusElsewhere={focusTitle} />);
+  expect(document.activeElement).toBe(end === 'control' ? next() : title);
+  title.remove();
 });

@@ -4,10 +4,12 @@ import type { View, ViewProps } from 'react-native';
 /**
  * While `inert`, the content of `view` takes no input of any kind: no pointer, key, focus or
  * screen-reader action. Returns the props for that view. When it ends, the keyboard focus goes
- * back where it was if that element is still there and `mayRestoreFocus()` agrees.
+ * back where it was if that element is still there and `mayRestoreFocus()` agrees; if the focus
+ * is still nowhere after that, `focusElsewhere()` (when given) places it.
  */
 export type UseInert = (
   view: RefObject<View | null>,
   inert: boolean,
   mayRestoreFocus: () => boolean,
+  focusElsewhere?: () => void,
 ) => ViewProps;

@@ -352,6 +352,17 @@ export function useHeadingRef(): (instance: unknown) => void {
 
 const giveFocusBack = () => true;
 
+// The focus move of the entry on top, for focus that comes back to the stack with nowhere to go.
+let focusTop: (() => void) | null = null;
+
+/**
+ * Gives the entry on top the focus a new top gets (its dialog, else its title); focus already
+ * inside it stays. For whatever covered the whole stack and took the focus with it.
+ */
+export function focusTopScreen(): void {
+  focusTop?.();
+}
+
 function Layer({ entry, visibility, config }: LayerProps) {
   const covered = visibility !== 'top';
   const context = useMemo(() => ({ entry, covered }), [entry, covered]);
@@ -362,9 +373,15 @@ function Layer({ entry, visibility, config }: LayerProps) {
 
   useEffect(() => {
     if (covered) return;
+    const focus = () => focusLayer(container.current, entry.key);
+    focusTop = focus;
     // Once the new top's frame has been painted: focusing forces a style and layout pass, which
     // would hold that frame up.
-    return afterNextPaint(() => focusLayer(container.current, entry.key));
+    const cancel = afterNextPaint(focus);
+    return () => {
+      cancel();
+      if (focusTop === focus) focusTop = null;
+    };
   }, [covered, entry.key]);
 
   if (config === undefined) {
