@@ -50,6 +50,8 @@ it('applies every launch parameter of the URL', async () => {
   device.setGlobalsProvider(() => ({ adStatus: true }));
   expect(window.__qa?.state()).toEqual({
     stack: ['DevScreen'],
+    entries: [expect.stringMatching(/^DevScreen-\d+$/)],
+    timers: [],
     toast: null,
     fullScreenAd: null,
     closed: false,
