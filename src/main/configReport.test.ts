@@ -198,6 +198,20 @@ describe('warnings', () => {
     expect(warnings.map((w) => `${w.code} ${w.key}`)).toEqual(expected);
   });
 
+  it.each<[string, string | null]>([
+    ['interstitial_click_counter', 'intertitial_click_counter'],
+    ['Native-Id', 'native_id'],
+    ['ad_stat', 'ad_status'],
+    ['welcom_screen', 'welcome_screen'],
+    ['app_live', null],
+    ['extra_key_1', null],
+  ])('the unknown key %j: suggests %j', (key, near) => {
+    const message = reportOf({ [key]: 'x' }).warnings[0]?.message;
+    expect(message).toContain('not a key the app reads');
+    if (near === null) expect(message).not.toContain('did you mean');
+    else expect(message).toContain(`(did you mean "${near}"?)`);
+  });
+
   it('suggests the key the app reads for a misspelt one', () => {
     expect(reportOf({ interstitial_click_counter: '2' }).warnings[0]?.message).toBe(
       '"interstitial_click_counter": not a key the app reads, so it is ignored ' +
