@@ -112,6 +112,12 @@ describe('what a user sees', () => {
     ['https://example.com/privacy.html', undefined, true, 'opens https://example.com/privacy.html'],
     ['http://example.com/privacy.html', undefined, true, 'opens http://example.com/privacy.html'],
     ['market://details?id=x', undefined, true, 'opens market://details?id=x'],
+    [
+      'market://details?id=x',
+      'http://127.0.0.1:8081/?qa=1',
+      true,
+      'opens nothing here: market://details?id=x goes to the browser, which cannot open a store link',
+    ],
     ['', undefined, false, 'opens nothing: the link is empty'],
     ['javascript:alert(1)', undefined, false, 'only http, https and market: links open'],
     ['/privacy.html', undefined, false, 'has no scheme, and on Android only http, https'],

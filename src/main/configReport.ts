@@ -47,6 +47,7 @@ export interface FormatView {
 
 export interface LinkView {
   url: string;
+  /** The build hands the link to the launcher (which may still have nothing to open it with). */
   opens: boolean;
   /** The address the launcher is given, when the link opens. */
   target: string | null;
@@ -188,8 +189,16 @@ function outcomeText(reading: ConfigReading): string {
 /** Whether a link opens, by the rule of the build that opens it (Android unless `webPage`). */
 export function linkView(url: string, webPage?: string): LinkView {
   const target = safeLinkTarget(url, webPage);
-  if (target !== null) return { url, opens: true, target, text: `opens ${target}` };
   const scheme = SCHEME.exec(url)?.[1]?.toLowerCase();
+  // The web build hands a store link to the browser as any other, and the browser has no store.
+  if (target !== null && scheme === 'market' && webPage !== undefined)
+    return {
+      url,
+      opens: true,
+      target,
+      text: `opens nothing here: ${target} goes to the browser, which cannot open a store link; on Android the store app opens it`,
+    };
+  if (target !== null) return { url, opens: true, target, text: `opens ${target}` };
   let why: string;
   if (url.trim() === '') why = 'the link is empty';
   else if (scheme === 'http' || scheme === 'https' || scheme === 'market')
