@@ -112,6 +112,12 @@ describe('what a user sees', () => {
     ['https://example.com/privacy.html', undefined, true, 'opens https://example.com/privacy.html'],
     ['http://example.com/privacy.html', undefined, true, 'opens http://example.com/privacy.html'],
     ['market://details?id=x', undefined, true, 'opens market://details?id=x'],
+    [
+      'market://details?id=x',
+      'http://127.0.0.1:8081/?qa=1',
+      true,
+      'opens nothing here: market://details?id=x goes to the browser, which cannot open a store link',
+    ],
     ['', undefined, false, 'opens nothing: the link is empty'],
     ['javascript:alert(1)', undefined, false, 'only http, https and market: links open'],
     ['/privacy.html', undefined, false, 'has no scheme, and on Android only http, https'],
@@ -196,6 +202,20 @@ describe('warnings', () => {
   ])('for %s', (_name, changes, expected) => {
     const { warnings } = reportOf(changes);
     expect(warnings.map((w) => `${w.code} ${w.key}`)).toEqual(expected);
+  });
+
+  it.each<[string, string | null]>([
+    ['interstitial_click_counter', 'intertitial_click_counter'],
+    ['Native-Id', 'native_id'],
+    ['ad_stat', 'ad_status'],
+    ['welcom_screen', 'welcome_screen'],
+    ['app_live', null],
+    ['extra_key_1', null],
+  ])('the unknown key %j: suggests %j', (key, near) => {
+    const message = reportOf({ [key]: 'x' }).warnings[0]?.message;
+    expect(message).toContain('not a key the app reads');
+    if (near === null) expect(message).not.toContain('did you mean');
+    else expect(message).toContain(`(did you mean "${near}"?)`);
   });
 
   it('suggests the key the app reads for a misspelt one', () => {

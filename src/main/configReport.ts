@@ -47,6 +47,7 @@ export interface FormatView {
 
 export interface LinkView {
   url: string;
+  /** The build hands the link to the launcher (which may still have nothing to open it with). */
   opens: boolean;
   /** The address the launcher is given, when the link opens. */
   target: string | null;
@@ -188,8 +189,16 @@ function outcomeText(reading: ConfigReading): string {
 /** Whether a link opens, by the rule of the build that opens it (Android unless `webPage`). */
 export function linkView(url: string, webPage?: string): LinkView {
   const target = safeLinkTarget(url, webPage);
-  if (target !== null) return { url, opens: true, target, text: `opens ${target}` };
   const scheme = SCHEME.exec(url)?.[1]?.toLowerCase();
+  // The web build hands a store link to the browser as any other, and the browser has no store.
+  if (target !== null && scheme === 'market' && webPage !== undefined)
+    return {
+      url,
+      opens: true,
+      target,
+      text: `opens nothing here: ${target} goes to the browser, which cannot open a store link; on Android the store app opens it`,
+    };
+  if (target !== null) return { url, opens: true, target, text: `opens ${target}` };
   let why: string;
   if (url.trim() === '') why = 'the link is empty';
   else if (scheme === 'http' || scheme === 'https' || scheme === 'market')
@@ -306,23 +315,42 @@ function liveStatusView(
   return { alert: false, text: `no (${why})` };
 }
 
-function editDistance(a: string, b: string): number {
+/**
+ * Whether a is at most `max` edits from b. A document may hold thousands of unknown keys, each
+ * checked against every key the app reads: most are told apart by length or after a few rows.
+ */
+function withinEdits(a: string, b: string, max: number): boolean {
+  if (Math.abs(a.length - b.length) > max) return false;
   let row = Array.from({ length: b.length + 1 }, (_, j) => j);
+  let next = new Array<number>(b.length + 1).fill(0);
   for (let i = 1; i <= a.length; i++) {
-    const next = [i];
+    next[0] = i;
+    let least = i;
+    const char = a.charCodeAt(i - 1);
     for (let j = 1; j <= b.length; j++) {
-      const cost = a[i - 1] === b[j - 1] ? 0 : 1;
-      next.push(Math.min((row[j] ?? 0) + 1, (next[j - 1] ?? 0) + 1, (row[j - 1] ?? 0) + cost));
+      let cell = (row[j - 1] ?? 0) + (char === b.charCodeAt(j - 1) ? 0 : 1);
+      const up = (row[j] ?? 0) + 1;
+      if (up < cell) cell = up;
+      const left = (next[j - 1] ?? 0) + 1;
+      if (left < cell) cell = left;
+      next[j] = cell;
+      if (cell < least) least = cell;
     }
-    row = next;
+    // No value in the rows below falls under this row's least one.
+    if (least > max) return false;
+    [row, next] = [next, row];
   }
-  return row[b.length] ?? 0;
+  return (row[b.length] ?? 0) <= max;
 }
 
+const plainKey = (key: string) => key.toLowerCase().replace(/[^a-z0-9]/g, '');
+const PLAIN_KEYS = DOCUMENT_KEYS.map(({ key }) => ({ key, plain: plainKey(key) }));
+
 function closestKey(unknown: string): string | null {
-  const plain = (key: string) => key.toLowerCase().replace(/[^a-z0-9]/g, '');
-  const match = DOCUMENT_KEYS.find(
-    ({ key }) => plain(key) === plain(unknown) || editDistance(key, unknown.toLowerCase()) <= 2,
+  const plain = plainKey(unknown);
+  const lower = unknown.toLowerCase();
+  const match = PLAIN_KEYS.find(
+    (known) => known.plain === plain || withinEdits(known.key, lower, 2),
   );
   return match?.key ?? null;
 }

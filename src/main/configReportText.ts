@@ -78,6 +78,34 @@ export function warningLines(report: ConfigReport): string[] {
   return report.warnings.length === 0 ? ['none'] : report.warnings.map((w) => `- ${w.message}`);
 }
 
+export interface FoldedWarnings {
+  lines: string[];
+  /** Unknown keys left out of `lines`. */
+  hidden: number;
+  /** "and 9,990 more unknown keys", or null when none is left out. */
+  more: string | null;
+}
+
+/**
+ * The warning lines with only the first `unknownShown` unknown keys. Every other kind is about
+ * one of the keys the app reads, so only unknown keys can run into the thousands.
+ */
+export function foldedWarningLines(report: ConfigReport, unknownShown: number): FoldedWarnings {
+  if (report.warnings.length === 0) return { lines: ['none'], hidden: 0, more: null };
+  const lines: string[] = [];
+  let unknown = 0;
+  for (const warning of report.warnings) {
+    if (warning.code === 'unknown-key' && unknown++ >= unknownShown) continue;
+    lines.push(`- ${warning.message}`);
+  }
+  const hidden = Math.max(0, unknown - unknownShown);
+  const more =
+    hidden === 0
+      ? null
+      : `and ${hidden.toLocaleString('en-US')} more unknown key${hidden === 1 ? '' : 's'}`;
+  return { lines, hidden, more };
+}
+
 export function reportSections(report: ConfigReport): ReportSection[] {
   return [
     { title: 'Keys, in reading order', lines: keyLines(report) },

@@ -1,29 +1,52 @@
 // The QA panel's view of this launch's configuration document: the same report config:check
 // prints, from the reading getAdData kept, so a tester sees at once why ads are off.
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { ConfigReading } from '@/main/configReader';
 import { lastConfigReading, onConfigReading } from '@/main/configLastReading';
-import { buildConfigReport } from '@/main/configReport';
-import { userRows, warningLines } from '@/main/configReportText';
+import { buildConfigReport, type ConfigReport } from '@/main/configReport';
+import { foldedWarningLines, userRows } from '@/main/configReportText';
 import { platform } from '@/platform';
 
 import { useRedrawOn } from './hooks';
 
 const MONO = 'ui-monospace, SFMono-Regular, Menlo, Consolas, monospace';
+/** Unknown keys listed before the rest are folded into one line. */
+export const UNKNOWN_KEYS_SHOWN = 10;
+/** Unknown keys that "Show more" adds to the list. */
+export const UNKNOWN_KEYS_PAGE = 100;
 
-export function ConfigReportView() {
+// One report per reading: a document with thousands of keys takes a while to explain, and the
+// panel redraws on every stack and ad change.
+const reports = new WeakMap<ConfigReading, ConfigReport>();
+
+function reportOf(reading: ConfigReading): ConfigReport {
+  let report = reports.get(reading);
+  if (report === undefined) {
+    report = buildConfigReport(reading, {
+      storeHost: platform.settings.storeHost,
+      packageId: platform.settings.packageId,
+      // Links are judged as this build opens them; the warnings still say what Android does.
+      webPage: window.location.href,
+    });
+    reports.set(reading, report);
+  }
+  return report;
+}
+
+// Memoised: it has no props, so the panel's own redraws leave it alone.
+export const ConfigReportView = memo(function ConfigReportView() {
   useRedrawOn(onConfigReading);
+  const [unknownShown, setUnknownShown] = useState(UNKNOWN_KEYS_SHOWN);
   const launch = lastConfigReading();
   if (launch === null) return <Text style={styles.line}>not read yet</Text>;
   if (launch.reading === null) return <Text style={styles.line}>reading {launch.url}…</Text>;
 
-  const report = buildConfigReport(launch.reading, {
-    storeHost: platform.settings.storeHost,
-    packageId: platform.settings.packageId,
-    // Links are judged as this build opens them; the warnings still say what Android does.
-    webPage: window.location.href,
-  });
+  const report = reportOf(launch.reading);
+  const warnings = foldedWarningLines(report, unknownShown);
   const applied = launch.reading.outcome.kind === 'applied';
+  const warned = report.warnings.length > 0 && styles.warning;
   return (
     <View style={styles.report} accessibilityLabel="Configuration report">
       <Text style={styles.line}>{launch.url}</Text>
@@ -35,15 +58,31 @@ export function ConfigReportView() {
           <Text style={styles.label}>{label}</Text> {text}
         </Text>
       ))}
-      <Text style={[styles.line, styles.label]}>warnings ({report.warnings.length})</Text>
-      {warningLines(report).map((line) => (
-        <Text key={line} style={[styles.line, report.warnings.length > 0 && styles.warning]}>
+      <Text style={[styles.line, styles.label]}>
+        warnings ({report.warnings.length.toLocaleString('en-US')})
+      </Text>
+      {warnings.lines.map((line) => (
+        <Text key={line} style={[styles.line, warned]}>
           {line}
         </Text>
       ))}
+      {warnings.more === null ? null : (
+        <View style={styles.more}>
+          <Text style={[styles.line, warned]}>{warnings.more}</Text>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => setUnknownShown((shown) => shown + UNKNOWN_KEYS_PAGE)}
+            style={styles.button}
+          >
+            <Text style={styles.buttonText}>
+              Show {Math.min(warnings.hidden, UNKNOWN_KEYS_PAGE).toLocaleString('en-US')} more
+            </Text>
+          </Pressable>
+        </View>
+      )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   report: { gap: 4 },
@@ -52,4 +91,13 @@ const styles = StyleSheet.create({
   good: { color: '#1A7F37' },
   problem: { color: '#CF222E', fontWeight: '700' },
   warning: { color: '#9A6700' },
+  more: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  button: {
+    alignSelf: 'flex-start',
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    backgroundColor: '#1F6FEB',
+  },
+  buttonText: { fontFamily: MONO, fontSize: 12, color: '#FFFFFF' },
 });

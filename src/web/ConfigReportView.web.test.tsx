@@ -1,5 +1,6 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 
+import * as configReport from '@/main/configReport';
 import { getAdData } from '@/main/getAdData';
 import { resetAppGlobals } from '@/main/globals';
 
@@ -35,5 +36,47 @@ describe('the QA panel’s configuration report', () => {
       screen.getByText(`opens ${new URL('/privacy.html', window.location.href).href}`),
     ).toBeTruthy();
     expect(screen.getByText(/"privacy_policy": on Android it opens nothing/)).toBeTruthy();
+  });
+
+  describe('a document with 10,000 unknown keys', () => {
+    const unknown = Object.fromEntries(
+      Array.from({ length: 10_000 }, (_, i) => [`extra_key_${i}`, i]),
+    );
+    const unknownLine = (i: number) =>
+      `- "extra_key_${i}": not a key the app reads, so it is ignored`;
+
+    it('lists the first ten, folds the rest into one line, and unfolds a page at a time', async () => {
+      serve(JSON.stringify({ ...webDocument, ...unknown }));
+      await act(() => getAdData());
+      render(<ConfigReportView />);
+      expect(screen.getByText('warnings (10,005)')).toBeTruthy();
+      expect(screen.getByText(/"privacy_policy": on Android it opens nothing/)).toBeTruthy();
+      expect(screen.getByText(unknownLine(9))).toBeTruthy();
+      expect(screen.queryByText(unknownLine(10))).toBeNull();
+      expect(screen.getByText('and 9,990 more unknown keys')).toBeTruthy();
+
+      fireEvent.click(screen.getByRole('button', { name: 'Show 100 more' }));
+      expect(screen.getByText(unknownLine(109))).toBeTruthy();
+      expect(screen.queryByText(unknownLine(110))).toBeNull();
+      expect(screen.getByText('and 9,890 more unknown keys')).toBeTruthy();
+    });
+
+    it('builds the report once per reading, however often the panel redraws', async () => {
+      const build = jest.spyOn(configReport, 'buildConfigReport');
+      serve(JSON.stringify({ ...webDocument, ...unknown }));
+      await act(() => getAdData());
+      const view = render(<ConfigReportView />);
+      view.rerender(<ConfigReportView />);
+      view.unmount();
+      render(<ConfigReportView />);
+      expect(build).toHaveBeenCalledTimes(1);
+
+      // The next launch's reading gets a report of its own.
+      serve(JSON.stringify(webDocument));
+      await act(() => getAdData());
+      expect(build).toHaveBeenCalledTimes(2);
+      expect(screen.getByText('warnings (5)')).toBeTruthy();
+      build.mockRestore();
+    });
   });
 });

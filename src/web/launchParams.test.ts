@@ -10,8 +10,6 @@ describe('readLaunchParams', () => {
     ['?net=off&qa=1&dev=1', { offline: true, qa: true, qaPanel: true, dev: true }],
     ['?qa=api', { qa: true }],
     ['?consent=required', { consentRequired: true }],
-    // Only the exact switch values count.
-    ['?net=0&qa=true&dev=yes', {}],
   ])('%s', (search, expected) => {
     expect(readLaunchParams(search)).toEqual({
       offline: false,
@@ -37,6 +35,12 @@ describe('readLaunchParams', () => {
     ['latency', '120001'],
     ['latency', 'NaN'],
     ['consent', 'yes'],
+    // Only the exact switch values count, in the same case as every other parameter.
+    ['net', 'OFF'],
+    ['net', '0'],
+    ['qa', 'true'],
+    ['qa', 'API'],
+    ['dev', 'yes'],
   ])('refuses %s=%s with a warning', (name, value) => {
     const { warnings, ...used } = readLaunchParams(`?${name}=${encodeURIComponent(value)}`);
     expect(used).toEqual({ offline: false, qa: false, qaPanel: false, dev: false });

@@ -64,10 +64,20 @@ export function readLaunchParams(search: string): LaunchParams {
   else if (consent !== null)
     out.warnings.push(`Ignoring consent=${JSON.stringify(consent)}: use consent=required`);
 
-  out.offline = query.get('net') === 'off';
+  // Exact values, as for the parameters above: net=OFF is refused like config=Ads-Off.
+  const net = query.get('net');
+  if (net === 'off') out.offline = true;
+  else if (net !== null) out.warnings.push(`Ignoring net=${JSON.stringify(net)}: use net=off`);
+
   const qa = query.get('qa');
-  out.qa = qa === '1' || qa === 'api';
-  out.qaPanel = qa === '1';
-  out.dev = query.get('dev') === '1';
+  if (qa === '1' || qa === 'api') {
+    out.qa = true;
+    out.qaPanel = qa === '1';
+  } else if (qa !== null)
+    out.warnings.push(`Ignoring qa=${JSON.stringify(qa)}: use qa=1 or qa=api`);
+
+  const dev = query.get('dev');
+  if (dev === '1') out.dev = true;
+  else if (dev !== null) out.warnings.push(`Ignoring dev=${JSON.stringify(dev)}: use dev=1`);
   return out;
 }

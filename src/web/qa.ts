@@ -58,21 +58,69 @@ declare global {
   }
 }
 
+const AD_FORMATS: readonly AdFormat[] = ['interstitial', 'appOpen', 'native'];
+const AD_SETTINGS = ['fill', 'latencyMs', 'failToShow'] as const;
+
+/** A value as a warning names it: a text in quotes, anything else as a script would write it. */
+function shown(value: unknown): string {
+  if (typeof value === 'string') return JSON.stringify(value);
+  if (typeof value === 'object' && value !== null) {
+    try {
+      return JSON.stringify(value);
+    } catch {
+      return String(value);
+    }
+  }
+  return String(value);
+}
+
+/** One console line, as for a refused URL parameter: the value, then what is taken. */
+function refuse(what: string, value: unknown, accepted: string): void {
+  console.warn(`Ignoring ${what} ${shown(value)}: ${accepted}`);
+}
+
+function isBoolean(what: string, value: unknown): value is boolean {
+  if (typeof value === 'boolean') return true;
+  refuse(what, value, 'use true or false');
+  return false;
+}
+
 /**
- * The simulated network's settings as QA gives them (panel or window.__qa): a latency outside
- * 0 to MAX_LATENCY_MS ms is refused with a warning, and the rest still applies.
+ * The simulated network's settings as QA gives them (panel or window.__qa), checked one by one
+ * since a script may hand over anything: a value of the wrong kind, an unknown setting or a
+ * latency outside 0 to MAX_LATENCY_MS ms is refused with a warning, and the rest still applies.
  * False when something was refused.
  */
-export function configureSimAds(format: AdFormat, next: QaAdSettings): boolean {
-  const { latencyMs, ...rest } = next;
-  const refused = latencyMs !== undefined && !validLatencyMs(latencyMs);
-  if (refused) {
-    const value = String(latencyMs);
-    console.warn(
-      `Ignoring ${format} latency ${value}: use milliseconds from 0 to ${MAX_LATENCY_MS}`,
-    );
+export function configureSimAds(format: unknown, next: unknown): boolean {
+  if (!AD_FORMATS.includes(format as AdFormat)) {
+    refuse('ad format', format, `use ${AD_FORMATS.map((f) => `"${f}"`).join(', ')}`);
+    return false;
   }
-  simAds.configure(format, refused ? rest : next);
+  const name = format as AdFormat;
+  if (typeof next !== 'object' || next === null || Array.isArray(next)) {
+    refuse(`${name} settings`, next, `use an object with ${AD_SETTINGS.join(', ')}`);
+    return false;
+  }
+  const taken: QaAdSettings = {};
+  let refused = false;
+  for (const [key, value] of Object.entries(next)) {
+    // An absent setting, as TypeScript's optional fields allow.
+    if (value === undefined) continue;
+    if (key === 'fill' || key === 'failToShow') {
+      if (isBoolean(`${name} ${key}`, value)) taken[key] = value;
+      else refused = true;
+    } else if (key === 'latencyMs') {
+      if (validLatencyMs(value)) taken.latencyMs = value;
+      else {
+        refuse(`${name} latency`, value, `use milliseconds from 0 to ${MAX_LATENCY_MS}`);
+        refused = true;
+      }
+    } else {
+      refuse(`${name} setting`, key, `use ${AD_SETTINGS.join(', ')}`);
+      refused = true;
+    }
+  }
+  if (Object.keys(taken).length > 0) simAds.configure(name, taken);
   return !refused;
 }
 
@@ -130,10 +178,16 @@ export function createQa(): QaApi {
       closeFullScreen: () => simAds.closeFullScreen(),
     },
     consent: {
-      setRequired: (required) => simAds.consent.setRequired(required),
+      setRequired: (required: unknown) => {
+        if (isBoolean('consent required', required)) simAds.consent.setRequired(required);
+      },
       answer: () => simAds.consent.answer(),
     },
-    network: { set: (online) => device.setOnline(online) },
+    network: {
+      set: (online: unknown) => {
+        if (isBoolean('network online', online)) device.setOnline(online);
+      },
+    },
     system: {
       back: () => device.back(),
       pause: () => device.pause(),
