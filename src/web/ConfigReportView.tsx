@@ -47,6 +47,7 @@ export const ConfigReportView = memo(function ConfigReportView() {
   const warnings = foldedWarningLines(report, unknownShown);
   const applied = launch.reading.outcome.kind === 'applied';
   const warned = report.warnings.length > 0 && styles.warning;
+  const showMore = `Show ${Math.min(warnings.hidden, UNKNOWN_KEYS_PAGE).toLocaleString('en-US')} more`;
   return (
     <View style={styles.report} accessibilityLabel="Configuration report">
       <Text style={styles.line}>{launch.url}</Text>
@@ -71,12 +72,11 @@ export const ConfigReportView = memo(function ConfigReportView() {
           <Text style={[styles.line, warned]}>{warnings.more}</Text>
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel={showMore}
             onPress={() => setUnknownShown((shown) => shown + UNKNOWN_KEYS_PAGE)}
             style={styles.button}
           >
-            <Text style={styles.buttonText}>
-              Show {Math.min(warnings.hidden, UNKNOWN_KEYS_PAGE).toLocaleString('en-US')} more
-            </Text>
+            <Text style={styles.buttonText}>{showMore}</Text>
           </Pressable>
         </View>
       )}
