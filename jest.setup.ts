@@ -7,11 +7,32 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
-// Not present in jest's native module table; the cast settings adapter only needs these two.
-jest.mock('expo-intent-launcher', () => ({
-  ActivityAction: { CAST_SETTINGS: 'android.settings.CAST_SETTINGS' },
-  startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
-}));
+// Not present in jest's native module table. Like a phone, it may lack any settings page: an
+// action put in `missingActions` rejects at once, as the native module does when
+// startActivityForResult finds no activity (IntentLauncherModule.kt's startActivity).
+jest.mock('expo-intent-launcher', () => {
+  const missingActions = new Set<string>();
+  return {
+    // The values of the library's ActivityAction; tsc fails here if one of them changes.
+    ActivityAction: {
+      CAST_SETTINGS: 'android.settings.CAST_SETTINGS',
+      ADVANCED_CONNECTED_DEVICE_SETTINGS: 'com.android.settings.ADVANCED_CONNECTED_DEVICE_SETTINGS',
+      WIRELESS_SETTINGS: 'android.settings.WIRELESS_SETTINGS',
+      SETTINGS: 'android.settings.SETTINGS',
+    } satisfies {
+      [K in UsedAction]: `${(typeof import('expo-intent-launcher').ActivityAction)[K]}`;
+    },
+    startActivityAsync: jest.fn(async (action: string) => {
+      if (missingActions.has(action)) {
+        throw new Error(`No Activity found to handle Intent { act=${action} }`);
+      }
+      return { resultCode: 0 };
+    }),
+    missingActions,
+  };
+});
+type UsedAction =
+  'CAST_SETTINGS' | 'ADVANCED_CONNECTED_DEVICE_SETTINGS' | 'WIRELESS_SETTINGS' | 'SETTINGS';
 
 // A console.error is a failure: collect them and fail the test that logged them. A test that
 // expects one replaces console.error with its own spy (jest.spyOn(...).mockImplementation).

@@ -1,3 +1,4 @@
+import { CONSENT_LOOKUP_WAIT_MS } from '../../src/platform/ads/consentWait';
 import {
   LAUNCH_TIMEOUT_MS,
   adRequests,
@@ -98,6 +99,59 @@ test('consent=required: the form comes before start-up, and settings offers "Pri
     await control(page, 'Start again').click();
     await passSplash(page);
     expect((await qaState(page)).consentForm).toBeNull();
+  });
+});
+
+test('consent=form-fails: no ad of any format until "Privacy choices" is answered, then from the next move', async ({
+  page,
+}) => {
+  await launch(page, { consent: 'form-fails', latency: '100' });
+
+  await test.step('the launch goes on without a form, an app-open ad or a wait for one', async () => {
+    await passSplash(page);
+    await onboardFromPageOne(page);
+    await walk(page, 'Settings', false);
+    expect(await adRequests(page)).toEqual([]);
+  });
+
+  await test.step('the lookup answered, so settings offers "Privacy choices"', async () => {
+    await control(page, 'Privacy choices').click();
+    const options = phone(page).getByRole('dialog', { name: 'Privacy choices' });
+    await options.getByRole('button', { name: 'Consent', exact: true }).click();
+    await expect(options).toHaveCount(0);
+    expect(await adRequests(page)).toEqual([]);
+  });
+
+  await test.step('the next moves request their ads', async () => {
+    // The standard back action: a native ad request and its wait, without the busy overlay.
+    await walk(page, 'Back', false);
+    expect((await adRequests(page)).map((r) => r.format)).toEqual(['native']);
+    await walk(page, 'Settings');
+    const formats = (await adRequests(page)).map((r) => r.format);
+    expect(formats).toEqual(expect.arrayContaining(['native', 'interstitial']));
+  });
+});
+
+test('consent=lookup-hangs: the app starts once the consent wait is over, with no ads', async ({
+  page,
+}) => {
+  test.setTimeout(CONSENT_LOOKUP_WAIT_MS + 40_000);
+  await launch(page, { consent: 'lookup-hangs', latency: '100' });
+
+  await test.step('start-up waits for the lookup, then goes on', async () => {
+    await expect.poll(async () => (await qaState(page)).stack).toEqual([]);
+    await expect(phone(page).getByText('This action may contain Ad')).toBeVisible({
+      timeout: CONSENT_LOOKUP_WAIT_MS + LAUNCH_TIMEOUT_MS,
+    });
+    await passSplash(page);
+  });
+
+  await test.step('a first launch with nothing stored: no ads and no "Privacy choices"', async () => {
+    await onboardFromPageOne(page);
+    await walk(page, 'Settings', false);
+    await expect(control(page, 'Exit App')).toBeVisible();
+    await expect(control(page, 'Privacy choices')).toHaveCount(0);
+    expect(await adRequests(page)).toEqual([]);
   });
 });
 

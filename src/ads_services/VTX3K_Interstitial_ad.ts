@@ -16,6 +16,8 @@ run.onEveryEnd(() => {
 export function loadInterstitialAd(): void {
   app.interstitialShowing = false;
   if (!(app.adStatus && app.interstitialIdStatus)) return;
+  // Without consent nothing is requested: the gate finds nothing held, as after a failed load.
+  if (!platform.ads.canRequestAds()) return;
   if (loadsInFlight > 0) return;
   loadsInFlight++;
   try {

@@ -9,9 +9,13 @@ import { run } from '@/platform/run';
 export const NATIVE_AD_WAIT_MS = 1100;
 const LAYOUT_FACTORY = 'listTile';
 
-/** Requests a native ad into `nativeAd` without waiting for it; false when native ads are off. */
+/**
+ * Requests a native ad into `nativeAd` without waiting for it; false when native ads are off or
+ * consent allows no request (the band then shows its placeholder, as for a failed ad).
+ */
 export function requestNativeAd(): boolean {
   if (!(app.adStatus && app.nativeIdStatus)) return false;
+  if (!platform.ads.canRequestAds()) return false;
   const ad = platform.ads.createNativeAd(
     app.nativeId,
     LAYOUT_FACTORY,

@@ -19,6 +19,8 @@ export class AppOpenAdManager {
   /** Starts a load when ads allow it, or joins the one already out. */
   static loadAd(watch?: { onFailedToLoad: () => void }): void {
     if (!(app.adStatus && app.appOpenIdStatus)) return;
+    // Without consent nothing is requested: the splash and the resume rule find no ad ready.
+    if (!platform.ads.canRequestAds()) return;
     if (watch) failureWatchers.add(watch.onFailedToLoad);
     if (loadsInFlight > 0) return;
     loadsInFlight++;

@@ -4,6 +4,7 @@ import { AppState, type AppStateStatus, BackHandler, I18nManager, Linking } from
 
 import { appExit } from './appExit';
 import { appFrame } from './appFrame';
+import { castSettings } from './castSettings';
 import type { BuildSettings } from './config/types';
 import { lifecycle } from './lifecycle';
 import type { LifecycleState } from './lifecycle/types';
@@ -206,4 +207,50 @@ it('keeps the layout left to right on a phone set to a right-to-left language', 
   expect(layout).toEqual({ allowed: false, forced: false });
   allow.mockRestore();
   force.mockRestore();
+});
+
+describe('cast settings', () => {
+  const launcher = jest.requireMock<{ startActivityAsync: jest.Mock; missingActions: Set<string> }>(
+    'expo-intent-launcher',
+  );
+  const CAST = 'android.settings.CAST_SETTINGS';
+  const WIFI_DISPLAY = 'android.settings.WIFI_DISPLAY_SETTINGS';
+  const CONNECTED = 'com.android.settings.ADVANCED_CONNECTED_DEVICE_SETTINGS';
+  const WIRELESS = 'android.settings.WIRELESS_SETTINGS';
+  const SETTINGS = 'android.settings.SETTINGS';
+  const tried = () => launcher.startActivityAsync.mock.calls.map(([action]) => action as string);
+
+  beforeEach(() => launcher.startActivityAsync.mockClear());
+  afterEach(() => launcher.missingActions.clear());
+
+  it.each<[string, string[], string]>([
+    ['a phone with cast settings', [], CAST],
+    ['no cast settings, wireless display under the older action', [CAST], WIFI_DISPLAY],
+    ['neither: the connected devices page', [CAST, WIFI_DISPLAY], CONNECTED],
+    ['no connected devices page: the wireless settings', [CAST, WIFI_DISPLAY, CONNECTED], WIRELESS],
+    ['none of those: the phone’s settings', [CAST, WIFI_DISPLAY, CONNECTED, WIRELESS], SETTINGS],
+  ])('%s: opens %s', async (_case, missing, opened) => {
+    missing.forEach((action) => launcher.missingActions.add(action));
+    await expect(castSettings.open()).resolves.toBeUndefined();
+    expect(tried()).toEqual([...missing, opened]);
+  });
+
+  it('rejects with the last page’s error when the phone has none of them', async () => {
+    [CAST, WIFI_DISPLAY, CONNECTED, WIRELESS, SETTINGS].forEach((a) =>
+      launcher.missingActions.add(a),
+    );
+    await expect(castSettings.open()).rejects.toThrow(`act=${SETTINGS}`);
+    expect(tried()).toHaveLength(5);
+  });
+
+  it('tries no other page while the one it opened is still up', async () => {
+    // The module refuses every start until the open page's result has come back
+    // (ActivityAlreadyStartedException, code E_ACTIVITY_ALREADY_STARTED).
+    const busy = Object.assign(new Error('IntentLauncher activity is already started.'), {
+      code: 'E_ACTIVITY_ALREADY_STARTED',
+    });
+    launcher.startActivityAsync.mockRejectedValueOnce(busy);
+    await expect(castSettings.open()).rejects.toBe(busy);
+    expect(tried()).toEqual([CAST]);
+  });
 });

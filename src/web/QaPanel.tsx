@@ -73,6 +73,15 @@ export function QaPanel({ height }: { height: number }) {
             onChange={(value) => simAds.consent.setRequired(value)}
           />
         </View>
+        <Text style={styles.line}>
+          {[
+            consent.canRequestAds ? 'ads may be requested' : 'no ad requests: no consent',
+            consent.lookup === 'answers' ? null : `lookup ${consent.lookup}`,
+            consent.formFails ? 'form fails' : null,
+          ]
+            .filter(Boolean)
+            .join(' · ')}
+        </Text>
         <Text style={styles.line}>config {platform.settings.configDocumentUrl}</Text>
         {preset === null ? null : <Text style={[styles.line, styles.problem]}>{preset}</Text>}
       </Section>

@@ -45,7 +45,7 @@ export async function prepareDevice(): Promise<void> {
   };
   if (Object.keys(ads).length > 0) AD_FORMATS.forEach((format) => simAds.configure(format, ads));
   if (params.offline) device.setOnline(false);
-  if (params.consentRequired) simAds.consent.setRequired(true);
+  if (params.consent !== undefined) simAds.consent.setMode(params.consent);
   if (params.dev) launchOptions.dev = true;
   if (params.qaPanel) frameOptions.qa = true;
   // A part that cannot be fetched is reported and the app starts without it: the development

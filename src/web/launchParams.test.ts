@@ -9,7 +9,10 @@ describe('readLaunchParams', () => {
     ['?latency=120000', { latencyMs: 120_000 }],
     ['?net=off&qa=1&dev=1', { offline: true, qa: true, qaPanel: true, dev: true }],
     ['?qa=api', { qa: true }],
-    ['?consent=required', { consentRequired: true }],
+    ['?consent=required', { consent: 'required' }],
+    ['?consent=form-fails', { consent: 'form-fails' }],
+    ['?consent=lookup-fails', { consent: 'lookup-fails' }],
+    ['?consent=lookup-hangs', { consent: 'lookup-hangs' }],
   ])('%s', (search, expected) => {
     expect(readLaunchParams(search)).toEqual({
       offline: false,

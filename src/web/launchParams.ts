@@ -1,3 +1,5 @@
+import { SIM_CONSENT_MODES, type SimConsentMode } from '@/platform/ads/simulated';
+
 /** What the web build's URL asks for at launch. */
 export interface LaunchParams {
   /** A preset under /configs/, already checked to be a plain name. */
@@ -10,8 +12,12 @@ export interface LaunchParams {
   /** The QA panel beside the frame (qa=1): qa=api leaves it out, so a measurement sees the app alone. */
   qaPanel: boolean;
   dev: boolean;
-  /** The simulated user is one the ad network must ask for consent (consent=required). */
-  consentRequired?: boolean;
+  /**
+   * The simulated consent case (consent=required, form-fails, lookup-fails or lookup-hangs):
+   * a user the ad network must ask, whose form fails, or a first launch whose lookup fails or
+   * never answers.
+   */
+  consent?: SimConsentMode;
   /** One line per parameter that was refused. */
   warnings: string[];
 }
@@ -60,9 +66,12 @@ export function readLaunchParams(search: string): LaunchParams {
   }
 
   const consent = query.get('consent');
-  if (consent === 'required') out.consentRequired = true;
+  const mode = SIM_CONSENT_MODES.find((known) => known === consent);
+  if (mode !== undefined) out.consent = mode;
   else if (consent !== null)
-    out.warnings.push(`Ignoring consent=${JSON.stringify(consent)}: use consent=required`);
+    out.warnings.push(
+      `Ignoring consent=${JSON.stringify(consent)}: use one of ${SIM_CONSENT_MODES.join(', ')}`,
+    );
 
   // Exact values, as for the parameters above: net=OFF is refused like config=Ads-Off.
   const net = query.get('net');

@@ -2,7 +2,12 @@
 // the SDK starts in initialize(), after consent.
 import { AppOpenAd, InterstitialAd } from 'react-native-google-mobile-ads';
 
-import { initialize, isPrivacyOptionsRequired, showPrivacyOptions } from './sdk/consent';
+import {
+  consentAllowsAds,
+  initialize,
+  isPrivacyOptionsRequired,
+  showPrivacyOptions,
+} from './sdk/consent';
 import { loadFullScreen } from './sdk/fullScreen';
 import { AndroidAdView, AndroidNativeAd } from './sdk/native';
 import type {
@@ -23,6 +28,7 @@ function FullScreenHost({ children }: FullScreenHostProps) {
 // The port's request is a default one, so every request goes out with no options (`{}`).
 export const ads = {
   initialize,
+  canRequestAds: consentAllowsAds,
   privacyOptionsRequired: isPrivacyOptionsRequired,
   showPrivacyOptions,
   loadInterstitial(unitId: string, _request: AdRequest, callbacks: LoadCallbacks): void {

@@ -210,3 +210,82 @@ describe('native ads', () => {
     expect(screen.toJSON()).toBeNull();
   });
 });
+
+describe('consent, the same steps and waits as the phone’s', () => {
+  beforeEach(() => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const seen = () => ({
+    canRequestAds: sdk.canRequestAds(),
+    privacyOptions: sdk.privacyOptionsRequired(),
+    form: simAds.consent.get().form,
+  });
+
+  it.each<[string, Parameters<typeof simAds.consent.setMode>[0] | null, number, object]>([
+    [
+      'nobody to ask: start-up goes on at once',
+      null,
+      0,
+      { canRequestAds: true, privacyOptions: false },
+    ],
+    [
+      'a form that fails to load: at once',
+      'form-fails',
+      0,
+      { canRequestAds: false, privacyOptions: true },
+    ],
+    [
+      'a first launch offline: at once',
+      'lookup-fails',
+      0,
+      { canRequestAds: false, privacyOptions: false },
+    ],
+    [
+      'a lookup that never answers: after 10 s',
+      'lookup-hangs',
+      10_000,
+      { canRequestAds: false, privacyOptions: false },
+    ],
+  ])('%s', async (_case, mode, wait, expected) => {
+    if (mode !== null) simAds.consent.setMode(mode);
+    let settled = false;
+    void sdk.initialize().then(() => (settled = true));
+    if (wait > 0) {
+      await jest.advanceTimersByTimeAsync(wait - 1);
+      expect(settled).toBe(false);
+    }
+    await jest.advanceTimersByTimeAsync(wait === 0 ? 0 : 1);
+    expect(settled).toBe(true);
+    expect(seen()).toEqual({ ...expected, form: null });
+  });
+
+  it('a user who must be asked: the form waits 30 s, and the answer allows ads even after', async () => {
+    simAds.consent.setMode('required');
+    let settled = false;
+    void sdk.initialize().then(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect([settled, seen()]).toEqual([
+      false,
+      { canRequestAds: false, privacyOptions: false, form: 'consent' },
+    ]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect([settled, seen()]).toEqual([
+      true,
+      { canRequestAds: false, privacyOptions: true, form: 'consent' },
+    ]);
+    act(() => simAds.consent.answer());
+    expect(seen()).toEqual({ canRequestAds: true, privacyOptions: true, form: null });
+  });
+
+  it('after a failed form, the privacy options form shows, and its answer allows ads', async () => {
+    simAds.consent.setMode('form-fails');
+    await sdk.initialize();
+    const answered = sdk.showPrivacyOptions();
+    expect(seen()).toEqual({ canRequestAds: false, privacyOptions: true, form: 'privacyOptions' });
+    act(() => simAds.consent.answer());
+    await answered;
+    expect(seen()).toEqual({ canRequestAds: true, privacyOptions: true, form: null });
+  });
+});

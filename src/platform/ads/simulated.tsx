@@ -7,6 +7,7 @@ import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'rea
 import { afterNextPaint } from '../afterPaint';
 import { useInert } from '../inert';
 import type { SystemBack } from '../systemBack/types';
+import { CONSENT_FORM_WAIT_MS, CONSENT_LOOKUP_WAIT_MS, within } from './consentWait';
 import { listTileStyles } from './listTileStyles';
 import type {
   AdError,
@@ -77,10 +78,42 @@ export interface SimConsentState {
   form: 'consent' | 'privacyOptions' | null;
   /** Set once initialize() has gathered consent, as the real SDK knows it only then. */
   gathered: boolean;
+  /** How the consent lookup of each launch ends: it answers, fails, or never answers. */
+  lookup: 'answers' | 'fails' | 'hangs';
+  /** The launch's consent form cannot be shown (the privacy options form still can). */
+  formFails: boolean;
+  /**
+   * Whether the consent SDK lets the app request ads: what an earlier session stored until a
+   * lookup answers (a returning user, allowed, unless a launch mode says otherwise), then true
+   * once nobody needs to be asked or the user has answered.
+   */
+  canRequestAds: boolean;
 }
 
+/**
+ * Consent cases a launch can ask for (consent=…): a user who must be asked, one whose form fails
+ * to load, and a first launch whose lookup fails or never answers (nothing stored: no ads).
+ */
+export const SIM_CONSENT_MODES = [
+  'required',
+  'form-fails',
+  'lookup-fails',
+  'lookup-hangs',
+] as const;
+export type SimConsentMode = (typeof SIM_CONSENT_MODES)[number];
+
+const initialConsent = (): SimConsentState => ({
+  required: false,
+  answered: false,
+  form: null,
+  gathered: false,
+  lookup: 'answers',
+  formFails: false,
+  canRequestAds: true,
+});
+
 let settings = defaultSettings();
-let consent: SimConsentState = { required: false, answered: false, form: null, gathered: false };
+let consent: SimConsentState = initialConsent();
 let closeForm: (() => void) | null = null;
 let log: SimAdRequestRecord[] = [];
 let onScreen: SimFullScreenAd | null = null;
@@ -406,17 +439,30 @@ function setConsent(next: Partial<SimConsentState>): void {
   notify();
 }
 
-/** Shows a consent form and resolves when the user has answered it. */
+/** Shows a consent form and resolves when the user has answered it; either answer allows ads. */
 function openConsentForm(form: 'consent' | 'privacyOptions'): Promise<void> {
   closeForm?.();
+  if (form === 'consent' && consent.formFails) {
+    return Promise.reject(new Error('The consent form could not be loaded (simulated).'));
+  }
   return new Promise<void>((resolve) => {
     setConsent({ form });
     closeForm = () => {
       closeForm = null;
-      setConsent({ form: null, answered: true });
+      setConsent({ form: null, answered: true, canRequestAds: true });
       resolve();
     };
   });
+}
+
+/** The launch's consent lookup; a failed or unanswered one leaves what was stored. */
+function lookUpConsent(): Promise<void> {
+  if (consent.lookup === 'hangs') return new Promise<void>(() => {});
+  if (consent.lookup === 'fails') {
+    return Promise.reject(new Error('The consent lookup failed (simulated).'));
+  }
+  setConsent({ canRequestAds: !consent.required || consent.answered });
+  return Promise.resolve();
 }
 
 export const simulatedAdSdk = {
@@ -424,10 +470,18 @@ export const simulatedAdSdk = {
     // Settles after the call, as the SDK's does, but without waiting for a timer: a timer lets
     // the browser paint a frame without the app before the splash.
     await Promise.resolve();
-    // The form shows only while the user still owes an answer, as the consent SDK does.
-    if (consent.required && !consent.answered) await openConsentForm('consent');
+    // The same steps and waits as the phone's: lookup, then the form while an answer is owed.
+    try {
+      await within(lookUpConsent(), CONSENT_LOOKUP_WAIT_MS, 'lookup');
+      if (consent.required && !consent.answered) {
+        await within(openConsentForm('consent'), CONSENT_FORM_WAIT_MS, 'form');
+      }
+    } catch (error) {
+      console.warn('Could not gather consent; ads only as far as the stored consent allows', error);
+    }
     setConsent({ gathered: true });
   },
+  canRequestAds: (): boolean => consent.canRequestAds,
   privacyOptionsRequired: (): boolean => consent.gathered && consent.required,
   showPrivacyOptions: (): Promise<void> => openConsentForm('privacyOptions'),
   loadInterstitial(unitId: string, _request: AdRequest, callbacks: LoadCallbacks): void {
@@ -498,6 +552,14 @@ export const simAds = {
     setRequired(required: boolean): void {
       setConsent({ required, answered: required ? false : consent.answered });
     },
+    /** Sets up one of the consent cases, before the launch it is for. */
+    setMode(mode: SimConsentMode): void {
+      if (mode === 'required' || mode === 'form-fails') {
+        setConsent({ required: true, answered: false, formFails: mode === 'form-fails' });
+      } else {
+        setConsent({ lookup: mode === 'lookup-fails' ? 'fails' : 'hangs', canRequestAds: false });
+      }
+    },
     /** The user answers the form on screen (either choice closes it). */
     answer(): void {
       closeForm?.();
@@ -507,7 +569,7 @@ export const simAds = {
   reset(): void {
     epoch++;
     closeForm = null;
-    consent = { required: false, answered: false, form: null, gathered: false };
+    consent = initialConsent();
     settings = defaultSettings();
     log = [];
     onScreen = null;

@@ -56,8 +56,16 @@ export interface NativeAdListener {
 export type AppOpenOrientation = 1;
 
 export interface AdSdk {
-  /** Gathers the user's consent where the ad network requires it, then starts the SDK. */
+  /**
+   * Gathers the user's consent where the ad network requires it, each step with a bounded wait,
+   * then starts the SDK if consent lets the app request ads.
+   */
   initialize(): Promise<void>;
+  /**
+   * Whether the consent SDK lets the app request ads now: asked before every request, so none
+   * goes out without consent, and requests start once the privacy options form has allowed them.
+   */
+  canRequestAds(): boolean;
   /**
    * Whether the consent SDK asks the app for a privacy-options entry (EEA and UK users); known
    * once initialize() has settled, false before.

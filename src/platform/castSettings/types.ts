@@ -1,4 +1,4 @@
 export interface CastSettings {
-  /** Opens the phone's cast settings page. */
+  /** Opens the phone's cast settings page, or the nearest settings page the phone has. */
   open(): Promise<void>;
 }

@@ -6,7 +6,12 @@ import MobileAds, {
   type AdsConsentInfoOptions,
 } from 'react-native-google-mobile-ads';
 
+import { CONSENT_FORM_WAIT_MS, CONSENT_LOOKUP_WAIT_MS, within } from '../consentWait';
+
 let privacyOptionsRequired = false;
+let canRequestAds = false;
+// The SDK starts once per launch, and only once consent lets the app request ads.
+let sdkStart: Promise<void> | null = null;
 
 /**
  * A test build may pretend to be in the EEA (CONSENT_DEBUG_GEOGRAPHY) on the listed test devices
@@ -28,37 +33,78 @@ export function consentOptions(
   return options;
 }
 
-async function readPrivacyOptionsRequired(): Promise<void> {
+/**
+ * Takes what the consent SDK holds now: after a good lookup, this launch's answer; after a failed
+ * or late one, what an earlier launch stored (nothing, on a first launch: no ads).
+ */
+async function readConsentInfo(): Promise<void> {
   try {
     const info = await AdsConsent.getConsentInfo();
     privacyOptionsRequired =
       info.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED;
+    canRequestAds = info.canRequestAds;
   } catch (error) {
     // Keeps what was known: a failed read should not take the settings entry away.
     console.warn('Could not read the consent information', error);
   }
 }
 
+function startSdk(): Promise<void> {
+  sdkStart ??= MobileAds()
+    .initialize()
+    .then(
+      () => undefined,
+      (error: unknown) => {
+        sdkStart = null;
+        throw error;
+      },
+    );
+  return sdkStart;
+}
+
+/** Consent that changed after start-up (a late answer, the privacy options form) counts from now. */
+async function consentChanged(): Promise<void> {
+  await readConsentInfo();
+  if (!canRequestAds) return;
+  try {
+    await startSdk();
+  } catch (error) {
+    console.warn('Ad SDK failed to initialise', error);
+  }
+}
+
 /**
- * Gathers consent (the consent information is requested at every launch, the form shown only if
- * required), then starts the SDK. Consent errors are logged and the SDK starts all the same: it
- * serves only the ads the stored consent allows. Rejects only if the SDK itself fails to start.
+ * Gathers consent (the information is requested at every launch, the form shown only if
+ * required), each step with a bounded wait, then starts the SDK if consent lets the app request
+ * ads. Consent errors are logged, never thrown. Rejects only if the SDK itself fails to start.
  */
 export async function initialize(): Promise<void> {
   privacyOptionsRequired = false;
-  let gathered = true;
+  canRequestAds = false;
+  sdkStart = null;
+  const late = () => void consentChanged();
   try {
-    await AdsConsent.gatherConsent(consentOptions());
+    // The library's gatherConsent() is these two calls; taken apart, each gets its own wait.
+    await within(
+      AdsConsent.requestInfoUpdate(consentOptions()),
+      CONSENT_LOOKUP_WAIT_MS,
+      'lookup',
+      late,
+    );
+    await within(AdsConsent.loadAndShowConsentFormIfRequired(), CONSENT_FORM_WAIT_MS, 'form', late);
   } catch (error) {
-    gathered = false;
-    console.warn('Could not gather consent; the ad SDK starts without it', error);
+    console.warn('Could not gather consent; ads only as far as the stored consent allows', error);
   }
-  if (gathered) await readPrivacyOptionsRequired();
-  await MobileAds().initialize();
+  await readConsentInfo();
+  if (canRequestAds) await startSdk();
 }
 
 export function isPrivacyOptionsRequired(): boolean {
   return privacyOptionsRequired;
+}
+
+export function consentAllowsAds(): boolean {
+  return canRequestAds;
 }
 
 /** Opens the consent SDK's privacy options form; its errors are logged, never thrown. */
@@ -68,5 +114,5 @@ export async function showPrivacyOptions(): Promise<void> {
   } catch (error) {
     console.warn('Could not show the privacy options form', error);
   }
-  await readPrivacyOptionsRequired();
+  await consentChanged();
 }

@@ -338,41 +338,112 @@ export function NativeAsset({
 
 const timeline: string[] = [];
 
+type ConsentStatus = (typeof AdsConsentStatus)[keyof typeof AdsConsentStatus];
+type Held = { answer: () => void; fail: (error: unknown) => void };
+
+// What the consent SDK (UMP) keeps on the phone. It outlives a launch: until this launch's lookup
+// answers, it is what an earlier one stored (UNKNOWN on a first launch), and a failed or
+// unanswered lookup leaves it so.
 const consent = {
-  gatherError: null as unknown,
-  infoError: null as unknown,
-  formError: null as unknown,
-  privacyStatus: AdsConsentPrivacyOptionsRequirementStatus.NOT_REQUIRED as PrivacyStatus,
-  /** What the privacy options form leaves behind when closed; unchanged when null. */
+  status: AdsConsentStatus.UNKNOWN as ConsentStatus,
+  privacyStatus: AdsConsentPrivacyOptionsRequirementStatus.UNKNOWN as PrivacyStatus,
+  /**
+   * How requestInfoUpdate() ends: it answers with `found`, fails (consent-update-failed, as when
+   * offline), or is held until the test calls standIn.settleLookup() (never, for one that hangs).
+   */
+  lookup: 'answers' as 'answers' | 'fails' | 'held',
+  /** What a lookup that answers finds: REQUIRED is an EEA or UK user with no valid consent yet. */
+  found: {
+    status: AdsConsentStatus.NOT_REQUIRED as ConsentStatus,
+    privacyStatus: AdsConsentPrivacyOptionsRequirementStatus.NOT_REQUIRED as PrivacyStatus,
+  },
+  /**
+   * How the consent form ends when the status asks for one: the user answers (either choice
+   * leaves OBTAINED), it fails to load or show (consent-form-error), or it stays up until the
+   * test calls standIn.answerForm().
+   */
+  form: 'answers' as 'answers' | 'fails' | 'held',
+  /** How the privacy options form ends: answered (OBTAINED) or privacy-options-form-error. */
+  privacyForm: 'answers' as 'answers' | 'fails',
+  /** What the privacy options form leaves behind when answered; unchanged when null. */
   privacyStatusAfterForm: null as PrivacyStatus | null,
-  /** The options the last gatherConsent() was given. */
-  gatherOptions: null as unknown,
+  /** The options the last requestInfoUpdate() was given. */
+  lookupOptions: null as unknown,
 };
 
+let heldLookup: Held | null = null;
+let heldForm: Held | null = null;
+
+// The module reads ConsentInformation as it stands (getConsentInformation(), Java lines 73-85).
+// canRequestAds() is UMP's own: true once consent is OBTAINED or NOT_REQUIRED, false while it is
+// REQUIRED or UNKNOWN.
 function consentInfo(): AdsConsentInfo {
   return {
-    status: AdsConsentStatus.OBTAINED as AdsConsentInfo['status'],
-    canRequestAds: true,
+    status: consent.status as AdsConsentInfo['status'],
+    canRequestAds:
+      consent.status === AdsConsentStatus.OBTAINED ||
+      consent.status === AdsConsentStatus.NOT_REQUIRED,
     privacyOptionsRequirementStatus:
       consent.privacyStatus as AdsConsentInfo['privacyOptionsRequirementStatus'],
-    isConsentFormAvailable: true,
+    isConsentFormAvailable:
+      consent.privacyStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
   };
 }
 
+function held(): { promise: Promise<void>; held: Held } {
+  let handle: Held = { answer: () => {}, fail: () => {} };
+  const promise = new Promise<void>((resolve, reject) => {
+    handle = { answer: resolve, fail: reject };
+  });
+  return { promise, held: handle };
+}
+
 export const AdsConsent = {
-  async gatherConsent(options: unknown = {}): Promise<AdsConsentInfo> {
-    timeline.push('consent:gather');
-    consent.gatherOptions = options;
-    if (consent.gatherError !== null) throw consent.gatherError;
+  async requestInfoUpdate(options: unknown = {}): Promise<AdsConsentInfo> {
+    timeline.push('consent:lookup');
+    consent.lookupOptions = options;
+    if (consent.lookup === 'held') {
+      const wait = held();
+      heldLookup = wait.held;
+      await wait.promise;
+    } else if (consent.lookup === 'fails') {
+      throw new NativeError('consent-update-failed', 'Error making request.');
+    }
+    consent.status = consent.found.status;
+    consent.privacyStatus = consent.found.privacyStatus;
     return consentInfo();
   },
+  // UMP shows a form only while consent is REQUIRED and answers at once otherwise; the module
+  // passes either outcome on (Java lines 204-233).
+  async loadAndShowConsentFormIfRequired(): Promise<AdsConsentInfo> {
+    timeline.push('consent:form');
+    if (consent.status !== AdsConsentStatus.REQUIRED) return consentInfo();
+    if (consent.form === 'fails') {
+      throw new NativeError('consent-form-error', 'Publisher misconfiguration: no form.');
+    }
+    if (consent.form === 'held') {
+      const wait = held();
+      heldForm = wait.held;
+      await wait.promise;
+    }
+    consent.status = AdsConsentStatus.OBTAINED;
+    return consentInfo();
+  },
+  // The library's own helper is these two steps (AdsConsent.ts lines 89-92).
+  async gatherConsent(options: unknown = {}): Promise<AdsConsentInfo> {
+    await AdsConsent.requestInfoUpdate(options);
+    return AdsConsent.loadAndShowConsentFormIfRequired();
+  },
+  // Never rejects: the module resolves whatever it holds (Java lines 235-238).
   async getConsentInfo(): Promise<AdsConsentInfo> {
-    if (consent.infoError !== null) throw consent.infoError;
     return consentInfo();
   },
   async showPrivacyOptionsForm(): Promise<AdsConsentInfo> {
     timeline.push('consent:privacyOptionsForm');
-    if (consent.formError !== null) throw consent.formError;
+    if (consent.privacyForm === 'fails') {
+      throw new NativeError('privacy-options-form-error', 'The form could not be shown.');
+    }
+    consent.status = AdsConsentStatus.OBTAINED;
     if (consent.privacyStatusAfterForm !== null)
       consent.privacyStatus = consent.privacyStatusAfterForm;
     return consentInfo();
@@ -414,6 +485,19 @@ export const standIn = {
   /** Consent and SDK steps in the order they ran. */
   timeline: (): readonly string[] => timeline,
   consent,
+  /** The held lookup answers now, with `consent.found` (or fails, given an error). */
+  settleLookup(error?: unknown): void {
+    const lookup = heldLookup;
+    heldLookup = null;
+    if (error === undefined) lookup?.answer();
+    else lookup?.fail(error);
+  },
+  /** The user answers the consent form that is held on screen. */
+  answerForm(): void {
+    const form = heldForm;
+    heldForm = null;
+    form?.answer();
+  },
   sdk,
   reset(): void {
     fullScreenAds.length = 0;
@@ -421,13 +505,20 @@ export const standIn = {
     registeredAssets.length = 0;
     timeline.length = 0;
     Object.assign(consent, {
-      gatherError: null,
-      infoError: null,
-      formError: null,
-      privacyStatus: AdsConsentPrivacyOptionsRequirementStatus.NOT_REQUIRED,
+      status: AdsConsentStatus.UNKNOWN,
+      privacyStatus: AdsConsentPrivacyOptionsRequirementStatus.UNKNOWN,
+      lookup: 'answers',
+      found: {
+        status: AdsConsentStatus.NOT_REQUIRED,
+        privacyStatus: AdsConsentPrivacyOptionsRequirementStatus.NOT_REQUIRED,
+      },
+      form: 'answers',
+      privacyForm: 'answers',
       privacyStatusAfterForm: null,
-      gatherOptions: null,
+      lookupOptions: null,
     });
+    heldLookup = null;
+    heldForm = null;
     sdk.initializeError = null;
   },
 };
