@@ -4,11 +4,27 @@
 // An Android build has no origin to resolve a path against, so it takes its document only from
 // an absolute https CONFIG_DOCUMENT_URL, under a key of its own, and every step that makes an
 // Android build refuses to run without one instead of shipping an app that cannot configure itself.
+// A release build (one a store gets) also refuses to run without the app's own ad app id.
+
+const fs = require('fs');
+const path = require('path');
 
 const SAMPLE_ANDROID_AD_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
 // The ad library's plugin also writes an iOS id; there is no iOS build, so the sample one.
 const SAMPLE_IOS_AD_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
 const AD_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
+// Every id of the ad network's sample publisher serves test ads only.
+const SAMPLE_AD_PUBLISHER = 'ca-app-pub-3940256099942544~';
+// The EAS build profiles that make store builds.
+const RELEASE_PROFILES = ['production'];
+const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+// The launch picture is drawn on a 288 dp square (4 px per dp), as Android 12's splash icon is.
+const LAUNCH_SCREEN = {
+  image: './assets/launcher/launch-logo.png',
+  imageWidth: 288,
+  resizeMode: 'contain',
+  backgroundColor: '#FFFFFF',
+};
 const DEFAULT_REACHABILITY_PROBE_URL = 'https://connectivitycheck.gstatic.com/generate_204';
 const WARNED_SAMPLE_AD_APP_ID = Symbol.for('vistaline.warnedSampleAdAppId');
 const EXAMPLE_DOCUMENT_URL = 'https://cdn.example.com/vistaline/config.json';
@@ -27,15 +43,27 @@ function absoluteUrl(value, protocols) {
   }
 }
 
-/** The values of -p / --platform, in any of the CLI's spellings. */
-function platformFlags(args) {
+/** The values of a flag under any of its names, as `--name value` or `--name=value`. */
+function flagValues(args, names) {
   const found = [];
   args.forEach((arg, i) => {
-    const inline = /^(?:--platform|-p)=(.*)$/.exec(arg);
-    if (inline) found.push(inline[1]);
-    else if ((arg === '--platform' || arg === '-p') && args[i + 1]) found.push(args[i + 1]);
+    const eq = arg.indexOf('=');
+    if (eq > 0 && names.includes(arg.slice(0, eq))) found.push(arg.slice(eq + 1));
+    else if (names.includes(arg) && args[i + 1]) found.push(args[i + 1]);
   });
   return found;
+}
+
+/** The CLI command of a command line and whether its -p / --platform includes Android. */
+function cliCommand(argv) {
+  const args = argv.slice(2);
+  const platforms = flagValues(args, ['--platform', '-p']);
+  return {
+    args,
+    command: args.find((arg) => !arg.startsWith('-')),
+    includesAndroid: (byDefault) =>
+      platforms.length === 0 ? byDefault : platforms.some((p) => p === 'android' || p === 'all'),
+  };
 }
 
 /**
@@ -49,11 +77,7 @@ function androidBuildStep(argv, env) {
   if (/expo-constants[\\/]scripts[\\/]getAppConfig\.js$/.test(script)) {
     return { step: 'the Gradle build', native: true };
   }
-  const args = argv.slice(2);
-  const command = args.find((arg) => !arg.startsWith('-'));
-  const platforms = platformFlags(args);
-  const includesAndroid = (byDefault) =>
-    platforms.length === 0 ? byDefault : platforms.some((p) => p === 'android' || p === 'all');
+  const { command, includesAndroid } = cliCommand(argv);
   switch (command) {
     case 'run:android':
       return { step: 'expo run:android', native: true };
@@ -68,13 +92,72 @@ function androidBuildStep(argv, env) {
   }
 }
 
+/**
+ * Which release build is evaluating this config, or null for a test build: { step, gradle }.
+ * `gradle`: this is the Gradle build's own step, which builds whatever android/ already holds.
+ */
+function releaseBuildStep(argv, env) {
+  const { args, command, includesAndroid } = cliCommand(argv);
+  // Gradle bundles the JavaScript into the app only for release variants, and with --dev false.
+  const gradle =
+    command === 'export:embed' &&
+    includesAndroid(false) &&
+    flagValues(args, ['--dev']).includes('false');
+  if (RELEASE_PROFILES.includes(env.EAS_BUILD_PROFILE)) {
+    return { step: `an EAS build of the ${env.EAS_BUILD_PROFILE} profile`, gradle };
+  }
+  if (gradle) return { step: 'a Gradle release build', gradle };
+  if (
+    command === 'run:android' &&
+    flagValues(args, ['--variant']).some((v) => /release$/i.test(v))
+  ) {
+    return { step: 'expo run:android --variant release', gradle };
+  }
+  return null;
+}
+
+/** The ad app id in the generated native project's manifest; undefined without android/. */
+function generatedAdAppId(projectRoot) {
+  const file = path.join(projectRoot, MANIFEST);
+  if (!fs.existsSync(file)) return undefined;
+  const manifest = fs.readFileSync(file, 'utf8');
+  const tag = /<meta-data\b[^>]*"com\.google\.android\.gms\.ads\.APPLICATION_ID"[^>]*>/.exec(
+    manifest,
+  );
+  return (tag && /android:value="([^"]*)"/.exec(tag[0])?.[1]) ?? null;
+}
+
 function refuse(message) {
   throw new Error(message);
 }
 
+/** A release carries the app's own ad app id and none of the testers' consent settings. */
+function refuseTestSettings({ step }, adAppId, consentGeography, consentTestDevices) {
+  if (!adAppId) {
+    refuse(
+      `A release build (${step}) needs ANDROID_AD_APP_ID: the app's own ad app id from the ad ` +
+        `network, e.g. ANDROID_AD_APP_ID=ca-app-pub-0000000000000000~0000000000 (it is not set, ` +
+        `and the sample app id ${SAMPLE_ANDROID_AD_APP_ID} only ever serves test ads).`,
+    );
+  }
+  if (adAppId.startsWith(SAMPLE_AD_PUBLISHER)) {
+    refuse(
+      `A release build (${step}) needs the app's own ANDROID_AD_APP_ID, got the ad network's ` +
+        `sample app id "${adAppId}", which only ever serves test ads.`,
+    );
+  }
+  if (consentGeography !== null || consentTestDevices.length > 0) {
+    refuse(
+      `A release build (${step}) must not carry the consent test settings: unset ` +
+        `CONSENT_DEBUG_GEOGRAPHY and CONSENT_TEST_DEVICE_IDS.`,
+    );
+  }
+}
+
 /** The config for one evaluation; app.config.js's export applies it to process.env/argv. */
-function buildConfig(config, env, argv) {
+function buildConfig(config, env, argv, projectRoot) {
   const build = androidBuildStep(argv, env);
+  const release = releaseBuildStep(argv, env);
   const documentUrl = absoluteUrl(env.CONFIG_DOCUMENT_URL, ['https:']);
   if (build && documentUrl === null) {
     refuse(
@@ -84,11 +167,14 @@ function buildConfig(config, env, argv) {
     );
   }
 
+  // A release build blocks cleartext traffic: an http probe would never answer, and the app
+  // would say "no internet" for ever. Refused for every build, so a test build finds it first.
   const probeUrl = env.REACHABILITY_PROBE_URL
-    ? (absoluteUrl(env.REACHABILITY_PROBE_URL, ['https:', 'http:']) ??
+    ? (absoluteUrl(env.REACHABILITY_PROBE_URL, ['https:']) ??
       refuse(
-        `REACHABILITY_PROBE_URL must be an absolute http(s) address, got ` +
-          `"${env.REACHABILITY_PROBE_URL}"; leave it unset for ${DEFAULT_REACHABILITY_PROBE_URL}.`,
+        `REACHABILITY_PROBE_URL must be an absolute https address (Android release builds ` +
+          `block plain http), got "${env.REACHABILITY_PROBE_URL}"; leave it unset for ` +
+          `${DEFAULT_REACHABILITY_PROBE_URL}.`,
       ))
     : DEFAULT_REACHABILITY_PROBE_URL;
 
@@ -111,12 +197,25 @@ function buildConfig(config, env, argv) {
         `got "${givenAdAppId}".`,
     );
   }
+  if (release) refuseTestSettings(release, givenAdAppId, consentGeography, consentTestDevices);
+  if (release?.gradle) {
+    // android/ keeps the ad app id it was generated with, whatever the environment says now.
+    const generated = generatedAdAppId(projectRoot);
+    if (generated !== undefined && generated !== givenAdAppId) {
+      refuse(
+        `A release build (${release.step}) would ship the ad app id that android/ was ` +
+          `generated with (${generated ?? 'none'}), not ANDROID_AD_APP_ID (${givenAdAppId}): ` +
+          `generate it again with ANDROID_AD_APP_ID set, npx expo prebuild --platform android --clean.`,
+      );
+    }
+  }
   // The CLI evaluates this file several times per command; once in its output is enough.
   if (build?.native && !givenAdAppId && !globalThis[WARNED_SAMPLE_AD_APP_ID]) {
     globalThis[WARNED_SAMPLE_AD_APP_ID] = true;
     console.warn(
       `ANDROID_AD_APP_ID is not set: ${build.step} uses the ad network's sample app id ` +
-        `${SAMPLE_ANDROID_AD_APP_ID}. This is a test build, never a release.`,
+        `${SAMPLE_ANDROID_AD_APP_ID}. This is a test build, never a release: release builds ` +
+        `refuse to run without it.`,
     );
   }
 
@@ -124,6 +223,8 @@ function buildConfig(config, env, argv) {
     ...config,
     plugins: [
       ...(config.plugins ?? []),
+      // Keeps the launch picture up until the app says its first screen has drawn.
+      ['expo-splash-screen', LAUNCH_SCREEN],
       [
         'react-native-google-mobile-ads',
         { androidAppId: givenAdAppId || SAMPLE_ANDROID_AD_APP_ID, iosAppId: SAMPLE_IOS_AD_APP_ID },
@@ -142,5 +243,7 @@ function buildConfig(config, env, argv) {
   };
 }
 
-module.exports = ({ config }) => buildConfig(config, process.env, process.argv);
+module.exports = ({ config, projectRoot }) =>
+  // eslint-disable-next-line no-undef -- this file is CommonJS
+  buildConfig(config, process.env, process.argv, projectRoot ?? __dirname);
 module.exports.buildConfig = buildConfig;

@@ -43,6 +43,7 @@ module.exports = defineConfig([
             '@react-native-async-storage/async-storage',
             'expo-store-review',
             'expo-intent-launcher',
+            'expo-splash-screen',
             'react-native-google-mobile-ads',
           ].map((name) => ({ name, message: 'Use the port in src/platform instead.' })),
           patterns: [{ group: ['react-native-web*'], message: 'Use the port in src/platform.' }],

@@ -3,17 +3,21 @@
 //   1. exports the Android and the web bundle (with source maps) into temporary folders and
 //      checks that each carries only its own platform's code;
 //   2. runs `expo prebuild --platform android` in a temporary copy of the project and checks the
-//      generated native project (manifest, Gradle files, resources, the config Gradle embeds);
-//   3. checks that every Android build step refuses to run without a valid CONFIG_DOCUMENT_URL.
+//      generated native project (manifest, Gradle files, resources, the launch screen, what
+//      autolinking builds in, the config Gradle embeds);
+//   3. checks that every Android build step refuses to run without a valid CONFIG_DOCUMENT_URL,
+//      that release builds refuse to run without the app's own ad app id or with test settings,
+//      and that every build refuses a plain http REACHABILITY_PROBE_URL.
 // Nothing is written into the work tree; the prebuild template is the one inside the expo package.
 import { Buffer } from 'node:buffer';
 import { spawn, execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { cp, mkdir, mkdtemp, rm, symlink } from 'node:fs/promises';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
+import { gzipSync, inflateSync } from 'node:zlib';
 import configPlugins from 'expo/config-plugins.js';
 
 const { AndroidConfig } = configPlugins;
@@ -22,13 +26,33 @@ const ROOT = path.resolve(fileURLToPath(new URL('..', import.meta.url)));
 const DOCUMENT_URL = 'https://config.invalid/vistaline/config.json';
 const SAMPLE_AD_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
 const PROBE_URL = 'https://connectivitycheck.gstatic.com/generate_204';
+const RELEASE_AD_APP_ID = 'ca-app-pub-1234567890123456~1234567890';
 const AD_LIBRARY = 'node_modules/react-native-google-mobile-ads/';
+const SPLASH_LIBRARY = 'node_modules/expo-splash-screen/';
 const GET_APP_CONFIG = 'node_modules/expo-constants/scripts/getAppConfig.js';
+// Found as the generated Gradle files find them: the CLI that bundles the JavaScript, and the
+// autolinking that decides which native modules are built in.
+const require = createRequire(import.meta.url);
+const EXPO_PACKAGE = require.resolve('expo/package.json');
+const EXPO_CLI = require.resolve('@expo/cli', { paths: [EXPO_PACKAGE] });
+const AUTOLINKING = path.join(
+  path.dirname(require.resolve('expo-modules-autolinking/package.json', { paths: [EXPO_PACKAGE] })),
+  'bin/expo-modules-autolinking.js',
+);
+const LAUNCH_PICTURE = path.join(ROOT, 'assets/launcher/launch-logo.png');
 
 // The check decides these itself; a value left in the caller's shell must not leak in.
-const BUILD_ENV = ['CONFIG_DOCUMENT_URL', 'ANDROID_AD_APP_ID', 'REACHABILITY_PROBE_URL'];
+const BUILD_ENV = [
+  'CONFIG_DOCUMENT_URL',
+  'ANDROID_AD_APP_ID',
+  'REACHABILITY_PROBE_URL',
+  'CONSENT_DEBUG_GEOGRAPHY',
+  'CONSENT_TEST_DEVICE_IDS',
+  'EAS_BUILD_PLATFORM',
+  'EAS_BUILD_PROFILE',
+];
 const baseEnv = Object.fromEntries(
-  Object.entries(process.env).filter(([k]) => !BUILD_ENV.includes(k) && k !== 'EAS_BUILD_PLATFORM'),
+  Object.entries(process.env).filter(([k]) => !BUILD_ENV.includes(k)),
 );
 Object.assign(baseEnv, { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' });
 
@@ -139,6 +163,12 @@ function checkBundles(android, web) {
     'the Android bundle holds the ad library',
     android.sources.some((s) => s.startsWith(AD_LIBRARY)),
   );
+  check(
+    g,
+    'the Android bundle holds the launch screen adapter over expo-splash-screen',
+    android.sources.includes('src/platform/launchScreen/index.ts') &&
+      android.sources.some((s) => s.startsWith(SPLASH_LIBRARY)),
+  );
   check(g, 'the Android bundle has no "Test ad" marking', !android.bytes.includes('Test ad'));
   // Hermes keeps plain strings as they are: this also shows the search above can see them.
   check(g, 'the Android bundle probes the connectivity check', android.bytes.includes(PROBE_URL));
@@ -148,6 +178,13 @@ function checkBundles(android, web) {
     'the web bundle holds no module of the ad library',
     library.length === 0,
     library.join('\n'),
+  );
+  const splash = web.sources.filter((s) => s.startsWith(SPLASH_LIBRARY));
+  check(
+    g,
+    'the web bundle holds no module of expo-splash-screen',
+    splash.length === 0,
+    splash.join('\n'),
   );
   const androidSide = web.sources.filter(isAndroidSideOfSplit);
   check(
@@ -183,6 +220,67 @@ function checkBundles(android, web) {
     'the web bundle has its simulated network\'s "Test ad" marking',
     web.bytes.includes('Test ad'),
   );
+}
+
+// Pixels per dp of each density the launch picture is drawn for.
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+
+/** A PNG's width and height, from its header. */
+function pngSize(file) {
+  const header = readFileSync(file).subarray(16, 24);
+  return [header.readUInt32BE(0), header.readUInt32BE(4)];
+}
+
+/** The pixels of an 8-bit RGBA PNG without interlacing (what both pictures here are), or null. */
+function rgbaPixels(file) {
+  const png = readFileSync(file);
+  const [width, height] = pngSize(file);
+  // Bit depth 8, colour type 6 (RGBA), interlace 0.
+  if (png[24] !== 8 || png[25] !== 6 || png[28] !== 0) return null;
+  const idat = [];
+  for (let at = 8; at < png.length;) {
+    const length = png.readUInt32BE(at);
+    if (png.toString('latin1', at + 4, at + 8) === 'IDAT')
+      idat.push(png.subarray(at + 8, at + 8 + length));
+    at += length + 12;
+  }
+  const raw = inflateSync(Buffer.concat(idat));
+  const row = width * 4;
+  const out = Buffer.alloc(row * height);
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (row + 1)];
+    for (let x = 0; x < row; x++) {
+      const value = raw[y * (row + 1) + 1 + x];
+      const a = x >= 4 ? out[y * row + x - 4] : 0;
+      const b = y > 0 ? out[(y - 1) * row + x] : 0;
+      const c = x >= 4 && y > 0 ? out[(y - 1) * row + x - 4] : 0;
+      const p = a + b - c;
+      const paeth =
+        Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c)
+          ? a
+          : Math.abs(p - b) <= Math.abs(p - c)
+            ? b
+            : c;
+      const predicted = [0, a, b, (a + b) >> 1, paeth][filter];
+      out[y * row + x] = (value + predicted) & 0xff;
+    }
+  }
+  return { width, height, data: out };
+}
+
+/** Whether two pictures show the same thing: the library re-encodes the one it is given. */
+function sameBitmap(a, b) {
+  const [x, y] = [rgbaPixels(a), rgbaPixels(b)];
+  if (!x || !y || x.width !== y.width || x.height !== y.height) return false;
+  // Colour counts only as far as a pixel is opaque, so compare premultiplied values.
+  const p = x.data;
+  const q = y.data;
+  let total = 0;
+  for (let i = 0; i < p.length; i += 4) {
+    for (let c = 0; c < 3; c++) total += Math.abs(p[i + c] * p[i + 3] - q[i + c] * q[i + 3]) / 255;
+    total += Math.abs(p[i + 3] - q[i + 3]);
+  }
+  return total / p.length < 1;
 }
 
 async function checkNativeProject(copy, prebuilt) {
@@ -239,6 +337,18 @@ async function checkNativeProject(copy, prebuilt) {
   const launchTheme = named(styles, 'style', 'Theme.App.SplashScreen');
   const themeItem = (name) => launchTheme?.item?.find((i) => i.$.name === name)?._;
   const adaptiveIcon = path.join(res, 'mipmap-anydpi-v26/ic_launcher.xml');
+  const mainActivity = text('app/src/main/java/com/quenlor/vistaline/MainActivity.kt');
+  const registered = mainActivity.indexOf('SplashScreenManager.registerOnActivity(this)');
+  const autolinking = await run('node', [AUTOLINKING, 'resolve', '-p', 'android', '--json'], {
+    cwd: copy,
+  });
+  const linked = (() => {
+    try {
+      return JSON.parse(autolinking.output).modules ?? [];
+    } catch {
+      return [];
+    }
+  })();
 
   const expectations = [
     [
@@ -249,7 +359,8 @@ async function checkNativeProject(copy, prebuilt) {
       'applicationId com.quenlor.vistaline',
       /^\s*applicationId ['"]com\.quenlor\.vistaline['"]/m.test(gradle),
     ],
-    ['versionCode 1', /^\s*versionCode 1$/m.test(gradle)],
+    // EAS production builds take the next one from EAS instead (remote app versions).
+    ['versionCode 1 for local builds', /^\s*versionCode 1$/m.test(gradle)],
     [
       'English resources only (resourceConfigurations en)',
       /resourceConfigurations \+= \["en"\]/.test(gradle),
@@ -279,14 +390,31 @@ async function checkNativeProject(copy, prebuilt) {
         named(colors, 'color', 'iconBackground')?._?.toUpperCase() === '#24005A',
     ],
     [
-      'launch screen: our logo on white',
+      "launch screen: the splash library's theme, our picture on white",
       activity.$['android:theme'] === '@style/Theme.App.SplashScreen' &&
-        themeItem('android:windowBackground') === '@drawable/launch_screen' &&
-        themeItem('android:windowSplashScreenAnimatedIcon') === '@drawable/launch_logo' &&
-        named(colors, 'color', 'launch_background')?._ === '#FFFFFF' &&
-        readFileSync(path.join(res, 'drawable-xxxhdpi/launch_logo.png')).equals(
-          readFileSync(path.join(ROOT, 'assets/launcher/launch-logo.png')),
-        ),
+        launchTheme?.$.parent === 'Theme.SplashScreen' &&
+        themeItem('windowSplashScreenBackground') === '@color/splashscreen_background' &&
+        named(colors, 'color', 'splashscreen_background')?._?.toUpperCase() === '#FFFFFF' &&
+        themeItem('windowSplashScreenAnimatedIcon') === '@drawable/splashscreen_logo' &&
+        themeItem('postSplashScreenTheme') === '@style/AppTheme',
+    ],
+    [
+      'launch picture: assets/launcher/launch-logo.png on 288 dp at every density',
+      Object.entries(DENSITIES).every(([density, scale]) => {
+        const file = path.join(res, `drawable-${density}/splashscreen_logo.png`);
+        return existsSync(file) && pngSize(file).join('x') === `${288 * scale}x${288 * scale}`;
+      }) && sameBitmap(path.join(res, 'drawable-xxxhdpi/splashscreen_logo.png'), LAUNCH_PICTURE),
+    ],
+    // Without the manager the launch picture goes at the first frame, whatever the app asks.
+    [
+      'MainActivity keeps the launch picture (SplashScreenManager before super.onCreate)',
+      registered !== -1 &&
+        registered < mainActivity.indexOf('super.onCreate(') &&
+        !/^\s*setTheme\(R\.style\.AppTheme\)/m.test(mainActivity),
+    ],
+    [
+      'autolinking builds expo-splash-screen into the app',
+      linked.some((m) => m.packageName === 'expo-splash-screen'),
     ],
     ['left to right only (supportsRtl false)', application.$['android:supportsRtl'] === 'false'],
     // Without it the template's DayNight theme would follow the phone's dark mode.
@@ -325,44 +453,146 @@ async function checkEmbeddedConfig(copy, scratch) {
   );
 }
 
-/** Every Android build step without a valid CONFIG_DOCUMENT_URL must stop with the message. */
+const NEEDS_DOCUMENT = /needs CONFIG_DOCUMENT_URL: the absolute https address/;
+const NEEDS_AD_APP_ID = /A release build \(.+\) needs ANDROID_AD_APP_ID: the app's own ad app id/;
+
+/** The JavaScript bundling step that a Gradle release build runs (and only a release build). */
+const gradleReleaseBundle = (copy) => [
+  EXPO_CLI,
+  'export:embed',
+  '--platform',
+  'android',
+  '--dev',
+  'false',
+  '--entry-file',
+  'index.ts',
+  '--bundle-output',
+  path.join(copy, 'refused/index.android.bundle'),
+  '--assets-dest',
+  path.join(copy, 'refused'),
+];
+
+/** Runs each case in `copy` at once; each must stop and say what its `says` matches. */
+async function expectRefusals(copy, cases) {
+  const runs = await Promise.all(
+    cases.map(({ cmd, args, env }) => run(cmd, args, { cwd: copy, env })),
+  );
+  cases.forEach(({ name, says }, i) => {
+    const { code, output } = runs[i];
+    check('refusals', `${name} stops`, code !== 0 && says.test(output), output);
+  });
+}
+
+/**
+ * Every Android build step without a valid CONFIG_DOCUMENT_URL, every release build without the
+ * app's own ad app id or with the consent test settings, and every build with an http probe.
+ */
 async function refusals(copy) {
   const prebuild = ['expo', 'prebuild', '--platform', 'android', '--no-install'];
+  const config = ['expo', 'config', '--json'];
+  const document = { CONFIG_DOCUMENT_URL: DOCUMENT_URL };
+  const easProduction = {
+    ...document,
+    EAS_BUILD_PLATFORM: 'android',
+    EAS_BUILD_PROFILE: 'production',
+  };
+  const ownId = { ANDROID_AD_APP_ID: RELEASE_AD_APP_ID };
   const cases = [
-    ['expo prebuild without CONFIG_DOCUMENT_URL', 'npx', prebuild, {}],
+    ['expo prebuild without CONFIG_DOCUMENT_URL', 'npx', prebuild, {}, NEEDS_DOCUMENT],
     [
       'expo prebuild with an http:// CONFIG_DOCUMENT_URL',
       'npx',
       prebuild,
       { CONFIG_DOCUMENT_URL: 'http://config.invalid/c.json' },
+      NEEDS_DOCUMENT,
     ],
     [
       'expo export --platform android without it',
       'npx',
       ['expo', 'export', '--platform', 'android', '--output-dir', 'refused'],
       {},
+      NEEDS_DOCUMENT,
     ],
     [
       'an EAS build (EAS_BUILD_PLATFORM=android) without it',
       'npx',
-      ['expo', 'config', '--json'],
+      config,
       { EAS_BUILD_PLATFORM: 'android' },
+      NEEDS_DOCUMENT,
     ],
     [
       "Gradle's config step with a relative one",
       'node',
       [GET_APP_CONFIG, copy, path.join(copy, 'refused')],
       { CONFIG_DOCUMENT_URL: '/config.json' },
+      NEEDS_DOCUMENT,
     ],
-  ];
-  const runs = await Promise.all(
-    cases.map(([, cmd, args, env]) => run(cmd, args, { cwd: copy, env })),
+    [
+      'an EAS build of the production profile without ANDROID_AD_APP_ID',
+      'npx',
+      config,
+      easProduction,
+      NEEDS_AD_APP_ID,
+    ],
+    [
+      "an EAS build of the production profile with the ad network's sample app id",
+      'npx',
+      config,
+      { ...easProduction, ANDROID_AD_APP_ID: SAMPLE_AD_APP_ID },
+      /needs the app's own ANDROID_AD_APP_ID, got the ad network's sample app id/,
+    ],
+    [
+      'an EAS build of the production profile with the consent test settings',
+      'npx',
+      config,
+      { ...easProduction, ...ownId, CONSENT_DEBUG_GEOGRAPHY: 'EEA' },
+      /must not carry the consent test settings/,
+    ],
+    [
+      'expo run:android --variant release without ANDROID_AD_APP_ID',
+      'npx',
+      ['expo', 'run:android', '--variant', 'release', '--no-install'],
+      document,
+      NEEDS_AD_APP_ID,
+    ],
+    [
+      'a Gradle release build (export:embed --dev false) without ANDROID_AD_APP_ID',
+      'node',
+      gradleReleaseBundle(copy),
+      document,
+      NEEDS_AD_APP_ID,
+    ],
+    [
+      'a test build (expo prebuild) with an http:// REACHABILITY_PROBE_URL',
+      'npx',
+      prebuild,
+      { ...document, REACHABILITY_PROBE_URL: 'http://probe.invalid/ok' },
+      /REACHABILITY_PROBE_URL must be an absolute https address/,
+    ],
+  ].map(([name, cmd, args, env, says]) => ({ name, cmd, args, env, says }));
+  await expectRefusals(copy, cases);
+
+  // What the refusals must leave alone: a release with everything in place.
+  const release = await run('npx', config, { cwd: copy, env: { ...easProduction, ...ownId } });
+  check(
+    'refusals',
+    'an EAS build of the production profile with its own ANDROID_AD_APP_ID goes ahead',
+    release.code === 0 && release.output.includes(RELEASE_AD_APP_ID),
+    release.output,
   );
-  cases.forEach(([name], i) => {
-    const { code, output } = runs[i];
-    const said = /needs CONFIG_DOCUMENT_URL: the absolute https address/.test(output);
-    check('refusals', `${name} stops`, code !== 0 && said, output);
-  });
+}
+
+/** A release built from an android/ generated for a test build would ship the sample app id. */
+async function generatedProjectRefusals(copy) {
+  await expectRefusals(copy, [
+    {
+      name: 'a Gradle release build from an android/ generated without ANDROID_AD_APP_ID',
+      cmd: 'node',
+      args: gradleReleaseBundle(copy),
+      env: { CONFIG_DOCUMENT_URL: DOCUMENT_URL, ANDROID_AD_APP_ID: RELEASE_AD_APP_ID },
+      says: /would ship the ad app id that android\/ was generated with \(ca-app-pub-3940256099942544~3347511713\)/,
+    },
+  ]);
 }
 
 const gzipSize = (bytes) => gzipSync(bytes, { level: 9 }).length;
@@ -411,7 +641,9 @@ try {
     );
   }
   await checkNativeProject(copy, prebuilt);
-  if (prebuilt.code === 0) await checkEmbeddedConfig(copy, scratch);
+  if (prebuilt.code === 0) {
+    await Promise.all([checkEmbeddedConfig(copy, scratch), generatedProjectRefusals(copy)]);
+  }
 } finally {
   await cleanUp();
 }

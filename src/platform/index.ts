@@ -5,6 +5,7 @@ import { appExit } from './appExit';
 import { castSettings } from './castSettings';
 import { exposeGlobals } from './exposeGlobals';
 import { settings } from './config';
+import { launchScreen } from './launchScreen';
 import { lifecycle } from './lifecycle';
 import { links } from './links';
 import { networkTypeService } from './network';
@@ -31,6 +32,7 @@ export const platform: Platform = {
   appExit,
   systemBack,
   lifecycle,
+  launchScreen,
   settings,
   exposeGlobals,
 } satisfies Platform;

@@ -149,6 +149,21 @@ function fakeLifecycle() {
   return fake;
 }
 
+/** The launch picture as a phone shows it: up from process start until the app hides it. */
+function fakeLaunchScreen() {
+  const fake = {
+    shown: true,
+    kept: false,
+    keep(): void {
+      fake.kept = true;
+    },
+    hide(): void {
+      fake.shown = false;
+    },
+  };
+  return fake;
+}
+
 function fakeSystemBack() {
   let handler: (() => void) | null = null;
   return {
@@ -183,6 +198,7 @@ export function installFakePlatform() {
     appExit: recordingAppExit(),
     lifecycle: fakeLifecycle(),
     systemBack: fakeSystemBack(),
+    launchScreen: fakeLaunchScreen(),
     preferences,
     toasts,
     ads: simulatedAdSdk,
@@ -201,6 +217,7 @@ export function installFakePlatform() {
     appExit: fakes.appExit,
     lifecycle: fakes.lifecycle,
     systemBack: backClosesFullScreenAd(fakes.systemBack),
+    launchScreen: fakes.launchScreen,
     preferences,
     toasts,
     ads: simulatedAdSdk,

@@ -2,6 +2,7 @@ import type { AdSdk } from './ads/types';
 import type { AppExit } from './appExit/types';
 import type { CastSettings } from './castSettings/types';
 import type { BuildSettings } from './config/types';
+import type { LaunchScreen } from './launchScreen/types';
 import type { Lifecycle } from './lifecycle/types';
 import type { Links } from './links/types';
 import type { NetworkTypeService } from './network/types';
@@ -26,6 +27,7 @@ export interface Platform {
   appExit: AppExit;
   systemBack: SystemBack;
   lifecycle: Lifecycle;
+  launchScreen: LaunchScreen;
   settings: BuildSettings;
   /** Lets the web build's QA harness read the app globals; does nothing on Android. */
   exposeGlobals(read: () => Record<string, unknown>): void;

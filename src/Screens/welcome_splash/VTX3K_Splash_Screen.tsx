@@ -2,6 +2,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { VTX3Kiconss } from '@/Constants/VTX3K_Icons';
 import { closeApp } from '@/main/session';
+import { platform } from '@/platform';
 import {
   useBackHandler,
   useEntryEffect,
@@ -26,6 +27,8 @@ export function VTX3KSplashScreen() {
   useEntryEffect('launch', () => {
     let gone = false;
     const frame = requestAnimationFrame(() => {
+      // The launch picture, kept since start-up, makes way for this screen.
+      platform.launchScreen.hide();
       const begin = ({ splashLaunch }: SplashLaunchModule) => {
         if (!gone) void splashLaunch(entry.key).loadData();
       };

@@ -1,0 +1,91 @@
+// The phone's launch picture while the app starts: kept from the first line of start-up until the
+// splash screen has drawn beneath it, and never over a consent form.
+import { act, render, screen } from '@testing-library/react-native';
+
+import { resetAppGlobals } from '@/main/globals';
+import { AppRoot, LAUNCH_PICTURE_OVER_AD_SDK_MS, main } from '@/main/main';
+import { platform } from '@/platform';
+import { simulatedAdSdk } from '@/platform/ads/simulated';
+import { stack } from '@/platform/navigation';
+import { run } from '@/platform/run';
+import { installFakePlatform, type FakePlatform } from '@/platform/testing';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+let fakes: FakePlatform;
+/** What the user saw as the launch picture went: the splash screen, or nothing yet. */
+let uncovered: ('splash screen' | 'nothing')[];
+
+async function advance(ms: number): Promise<void> {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+}
+
+const splashShown = () => screen.queryByText('This action may contain Ad') !== null;
+
+/** The ad SDK's start takes `ms` before it goes on as the simulated one does. */
+function slowAdSdk(ms: number): void {
+  platform.ads = {
+    ...simulatedAdSdk,
+    initialize: async () => {
+      await new Promise((resolve) => setTimeout(resolve, ms));
+      await simulatedAdSdk.initialize();
+    },
+  };
+}
+
+beforeEach(() => {
+  run.end();
+  jest.useFakeTimers();
+  fakes = installFakePlatform();
+  resetAppGlobals();
+  stack.clear();
+  global.fetch = jest.fn(async () => ({ text: async () => '{}' })) as unknown as typeof fetch;
+  uncovered = [];
+  const hide = fakes.launchScreen.hide;
+  fakes.launchScreen.hide = () => {
+    if (fakes.launchScreen.shown) uncovered.push(splashShown() ? 'splash screen' : 'nothing');
+    hide();
+  };
+  render(<AppRoot />);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+it('keeps the launch picture over a slow start-up until the splash screen has drawn', async () => {
+  slowAdSdk(LAUNCH_PICTURE_OVER_AD_SDK_MS - 500);
+  act(() => void main());
+  expect(fakes.launchScreen.kept).toBe(true);
+
+  await advance(LAUNCH_PICTURE_OVER_AD_SDK_MS - 600);
+  expect(splashShown()).toBe(false);
+  expect(fakes.launchScreen.shown).toBe(true);
+
+  // The splash screen is mounted, and the picture goes at its first frame.
+  await advance(200);
+  expect(splashShown()).toBe(true);
+  expect(fakes.launchScreen.shown).toBe(true);
+  await advance(16);
+  expect(fakes.launchScreen.shown).toBe(false);
+  expect(uncovered).toEqual(['splash screen']);
+});
+
+it('makes way for a consent form that the ad SDK shows at start, then shows the splash screen', async () => {
+  fakes.simAds.consent.setRequired(true);
+  act(() => void main());
+
+  await advance(LAUNCH_PICTURE_OVER_AD_SDK_MS - 1);
+  expect(fakes.simAds.consent.get().form).toBe('consent');
+  expect(fakes.launchScreen.shown).toBe(true);
+  await advance(1);
+  expect(fakes.launchScreen.shown).toBe(false);
+  expect(uncovered).toEqual(['nothing']);
+
+  act(() => fakes.simAds.consent.answer());
+  await advance(100);
+  expect(splashShown()).toBe(true);
+});
