@@ -3,7 +3,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { resetAppGlobals } from '@/main/globals';
-import { AppRoot, LAUNCH_PICTURE_OVER_AD_SDK_MS, main } from '@/main/main';
+import { AppRoot, main } from '@/main/main';
 import { platform } from '@/platform';
 import { simulatedAdSdk } from '@/platform/ads/simulated';
 import { stack } from '@/platform/navigation';
@@ -56,12 +56,15 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+// A consent lookup on a slow network may take up to its 10 s limit.
+const SLOW_START_MS = 8000;
+
 it('keeps the launch picture over a slow start-up until the splash screen has drawn', async () => {
-  slowAdSdk(LAUNCH_PICTURE_OVER_AD_SDK_MS - 500);
+  slowAdSdk(SLOW_START_MS);
   act(() => void main());
   expect(fakes.launchScreen.kept).toBe(true);
 
-  await advance(LAUNCH_PICTURE_OVER_AD_SDK_MS - 600);
+  await advance(SLOW_START_MS - 100);
   expect(splashShown()).toBe(false);
   expect(fakes.launchScreen.shown).toBe(true);
 
@@ -78,10 +81,9 @@ it('makes way for a consent form that the ad SDK shows at start, then shows the 
   fakes.simAds.consent.setRequired(true);
   act(() => void main());
 
-  await advance(LAUNCH_PICTURE_OVER_AD_SDK_MS - 1);
+  // The picture goes just before the form shows, never over it.
+  await advance(0);
   expect(fakes.simAds.consent.get().form).toBe('consent');
-  expect(fakes.launchScreen.shown).toBe(true);
-  await advance(1);
   expect(fakes.launchScreen.shown).toBe(false);
   expect(uncovered).toEqual(['nothing']);
 

@@ -9,10 +9,6 @@ import { DeviceFrame, prepareDevice } from '@/web';
 import { app, globalsSnapshot } from './globals';
 import { MyApp } from './MyApp';
 
-// The phone draws its launch picture above every window of the app, so a consent form that the
-// ad SDK's start shows would be hidden under it: after this long the picture makes way.
-export const LAUNCH_PICTURE_OVER_AD_SDK_MS = 2000;
-
 // The shell appears only once start-up has reached its last step, and goes when the app closes.
 let shellRunning = false;
 const shellListeners = new Set<() => void>();
@@ -37,14 +33,12 @@ export function AppRoot() {
 async function startRun(): Promise<void> {
   run.begin();
   const launch = run.current();
-  const uncover = setTimeout(() => platform.launchScreen.hide(), LAUNCH_PICTURE_OVER_AD_SDK_MS);
   try {
-    await platform.ads.initialize();
+    // The launch picture covers every window of the app, a consent form too: it goes first.
+    await platform.ads.initialize(() => platform.launchScreen.hide());
   } catch (error) {
     // The app still runs; ad requests will fail and be retried as usual.
     console.warn('Ad SDK failed to initialise', error);
-  } finally {
-    clearTimeout(uncover);
   }
   if (launch.ended) return;
   run.onEnd(

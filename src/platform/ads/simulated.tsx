@@ -466,7 +466,7 @@ function lookUpConsent(): Promise<void> {
 }
 
 export const simulatedAdSdk = {
-  async initialize(): Promise<void> {
+  async initialize(beforeConsentForm?: () => void): Promise<void> {
     // Settles after the call, as the SDK's does, but without waiting for a timer: a timer lets
     // the browser paint a frame without the app before the splash.
     await Promise.resolve();
@@ -474,6 +474,7 @@ export const simulatedAdSdk = {
     try {
       await within(lookUpConsent(), CONSENT_LOOKUP_WAIT_MS, 'lookup');
       if (consent.required && !consent.answered) {
+        beforeConsentForm?.();
         await within(openConsentForm('consent'), CONSENT_FORM_WAIT_MS, 'form');
       }
     } catch (error) {

@@ -58,9 +58,10 @@ export type AppOpenOrientation = 1;
 export interface AdSdk {
   /**
    * Gathers the user's consent where the ad network requires it, each step with a bounded wait,
-   * then starts the SDK if consent lets the app request ads.
+   * then starts the SDK if consent lets the app request ads. `beforeConsentForm` runs just before
+   * a consent form shows: the phone's launch picture, drawn above every window, makes way for it.
    */
-  initialize(): Promise<void>;
+  initialize(beforeConsentForm?: () => void): Promise<void>;
   /**
    * Whether the consent SDK lets the app request ads now: asked before every request, so none
    * goes out without consent, and requests start once the privacy options form has allowed them.

@@ -37,7 +37,8 @@ describe('initialize', () => {
     'looks consent up (%s), then starts the SDK; privacy options %s → %s',
     async (status, privacyStatus, required) => {
       standIn.consent.found = { status, privacyStatus };
-      const started = ads.initialize();
+      const beforeForm = jest.fn();
+      const started = ads.initialize(beforeForm);
       expect(ads.privacyOptionsRequired()).toBe(false);
       expect(ads.canRequestAds()).toBe(false);
       await expect(started).resolves.toBeUndefined();
@@ -48,6 +49,8 @@ describe('initialize', () => {
         'sdk:ready',
       ]);
       expect(seen()).toEqual({ canRequestAds: true, privacyOptions: required, sdkStarted: true });
+      // No form comes up, so the launch picture stays until the splash screen has drawn.
+      expect(beforeForm).not.toHaveBeenCalled();
       expect(warn).not.toHaveBeenCalled();
     },
   );
@@ -77,8 +80,13 @@ describe('initialize', () => {
     ],
   ])('%s', async (_case, setup, expected) => {
     Object.assign(standIn.consent, setup);
-    await expect(ads.initialize()).resolves.toBeUndefined();
+    // What the SDK had been asked when the launch picture was told to make way for the form.
+    const askedBeforeForm: string[][] = [];
+    await expect(
+      ads.initialize(() => askedBeforeForm.push([...standIn.timeline()])),
+    ).resolves.toBeUndefined();
     expect(seen()).toEqual(expected);
+    expect(askedBeforeForm).toEqual(setup.found === mustAsk ? [['consent:lookup']] : []);
     // A consent failure is logged, never thrown.
     expect(warn.mock.calls.length).toBe(setup.lookup === 'fails' || setup.form ? 1 : 0);
   });

@@ -3,6 +3,7 @@ import MobileAds, {
   AdsConsent,
   AdsConsentDebugGeography,
   AdsConsentPrivacyOptionsRequirementStatus,
+  AdsConsentStatus,
   type AdsConsentInfoOptions,
 } from 'react-native-google-mobile-ads';
 
@@ -78,19 +79,21 @@ async function consentChanged(): Promise<void> {
  * required), each step with a bounded wait, then starts the SDK if consent lets the app request
  * ads. Consent errors are logged, never thrown. Rejects only if the SDK itself fails to start.
  */
-export async function initialize(): Promise<void> {
+export async function initialize(beforeConsentForm?: () => void): Promise<void> {
   privacyOptionsRequired = false;
   canRequestAds = false;
   sdkStart = null;
   const late = () => void consentChanged();
   try {
     // The library's gatherConsent() is these two calls; taken apart, each gets its own wait.
-    await within(
+    const info = await within(
       AdsConsent.requestInfoUpdate(consentOptions()),
       CONSENT_LOOKUP_WAIT_MS,
       'lookup',
       late,
     );
+    // Only a required answer brings up the form (loadAndShowConsentFormIfRequired).
+    if (info.status === AdsConsentStatus.REQUIRED) beforeConsentForm?.();
     await within(AdsConsent.loadAndShowConsentFormIfRequired(), CONSENT_FORM_WAIT_MS, 'form', late);
   } catch (error) {
     console.warn('Could not gather consent; ads only as far as the stored consent allows', error);
