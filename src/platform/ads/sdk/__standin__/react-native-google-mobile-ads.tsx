@@ -382,7 +382,6 @@ export function NativeMediaView({
     <NativeAsset assetType="media">
       <View
         {...viewProps}
-        testID={`media-${nativeAd.responseId}`}
         style={[{ aspectRatio: nativeAd.mediaContent?.aspectRatio }, style]}
         {...{ resizeMode }}
       />
