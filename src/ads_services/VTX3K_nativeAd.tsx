@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { app } from '@/main/globals';
@@ -9,6 +10,66 @@ import { run } from '@/platform/run';
 export const NATIVE_AD_WAIT_MS = 1100;
 const LAYOUT_FACTORY = 'listTile';
 
+// The SDK keeps every loaded native ad, with its images, until it is destroyed, and every move
+// requests a new one. So each ad is destroyed once nothing can show it any more: it is not the
+// held `nativeAd` (which the next screen shows) and no mounted band shows it. Covered screens
+// beyond the drawn layers unmount, so a deep screen's ad goes too; its band is empty if it is
+// ever uncovered, as for a failed ad.
+interface LiveAd {
+  /** Mounted bands showing it. */
+  bands: number;
+  /** It has reported loaded; a failed ad is disposed at once and no longer tracked. */
+  settled: boolean;
+  /** Nothing shows it any more, but it is still loading: disposed once it reports. */
+  unwanted: boolean;
+}
+
+const liveAds = new Map<NativeAd, LiveAd>();
+let sweepQueued = false;
+
+function dispose(ad: NativeAd): void {
+  liveAds.delete(ad);
+  try {
+    ad.dispose();
+  } catch (error) {
+    console.warn('Could not destroy a native ad', error);
+  }
+}
+
+function sweep(): void {
+  sweepQueued = false;
+  const ended = run.current().ended;
+  liveAds.forEach((live, ad) => {
+    if (ad === app.nativeAd || live.bands > 0) {
+      live.unwanted = false;
+      return;
+    }
+    // A loading ad still reports, and its success still marks the held ad ready (nativeAdLoaded
+    // does not say which request it was); once the run has ended, nothing is listening.
+    if (live.settled || ended) dispose(ad);
+    else live.unwanted = true;
+  });
+}
+
+// After the commit that changed the bands: a screen unmounted and another mounted in the same
+// commit with the same ad must not lose it in between.
+function queueSweep(): void {
+  if (sweepQueued) return;
+  sweepQueued = true;
+  void Promise.resolve().then(sweep);
+}
+
+/** A mounted band shows `ad` until the returned function is called. */
+function showInBand(ad: NativeAd): () => void {
+  const live = liveAds.get(ad);
+  if (live === undefined) return () => {};
+  live.bands++;
+  return () => {
+    live.bands--;
+    queueSweep();
+  };
+}
+
 /**
  * Requests a native ad into `nativeAd` without waiting for it; false when native ads are off or
  * consent allows no request (the band then shows its placeholder, as for a failed ad).
@@ -16,26 +77,39 @@ const LAYOUT_FACTORY = 'listTile';
 export function requestNativeAd(): boolean {
   if (!(app.adStatus && app.nativeIdStatus)) return false;
   if (!platform.ads.canRequestAds()) return false;
+  const markLoaded = run.guard(() => {
+    app.nativeAdLoaded = true;
+  });
+  const markFailed = run.guard(() => {
+    app.nativeAdLoaded = false;
+  });
   const ad = platform.ads.createNativeAd(
     app.nativeId,
     LAYOUT_FACTORY,
     {},
     {
-      onLoaded: run.guard(() => {
-        app.nativeAdLoaded = true;
-      }),
-      onFailedToLoad: run.guard((failed: NativeAd) => {
-        failed.dispose();
-        app.nativeAdLoaded = false;
-      }),
+      onLoaded: (loaded) => {
+        markLoaded();
+        const live = liveAds.get(loaded);
+        if (live === undefined) return;
+        live.settled = true;
+        if (live.unwanted) dispose(loaded);
+      },
+      onFailedToLoad: (failed) => {
+        dispose(failed);
+        markFailed();
+      },
     },
   );
+  liveAds.set(ad, { bands: 0, settled: false, unwanted: false });
   try {
     ad.load();
   } catch {
     // The band shows its placeholder; the next navigation asks again.
   }
   app.nativeAd = ad;
+  // The ad held before (if a move did not clear it) may have nothing left to show it.
+  queueSweep();
   return true;
 }
 
@@ -59,6 +133,8 @@ export function decideNativeBand(): NativeBand {
 }
 
 export function NativeAdBand({ band }: { band: NativeBand }) {
+  const shown = band.kind === 'ad' ? band.ad : null;
+  useEffect(() => (shown === null ? undefined : showInBand(shown)), [shown]);
   if (band.kind === 'none') return null;
   if (band.kind === 'placeholder') {
     // Only a reserved space until an ad arrives (white on white on most screens): not read out.

@@ -209,6 +209,16 @@ describe('native ads', () => {
     expect(events).toEqual(['failed']);
     expect(screen.toJSON()).toBeNull();
   });
+  it('carries the longest texts the band must show whole, once asked to', async () => {
+    simAds.configure('native', { longestTexts: true });
+    const { ad } = nativeAd('native-1');
+    ad.load();
+    render(<sdk.AdView ad={ad} />);
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    const headline = screen.getByText(/^Weather Maps/);
+    const body = screen.getByText(/^Hourly forecasts/);
+    expect([headline.props.children.length, body.props.children.length]).toEqual([25, 90]);
+  });
 });
 
 describe('consent, the same steps and waits as the phone’s', () => {

@@ -9,6 +9,7 @@ import { useInert } from '../inert';
 import type { SystemBack } from '../systemBack/types';
 import { CONSENT_FORM_WAIT_MS, CONSENT_LOOKUP_WAIT_MS, within } from './consentWait';
 import { listTileStyles } from './listTileStyles';
+import { LONGEST_NATIVE_CONTENT } from './longestNativeContent';
 import type {
   AdError,
   AdFormat,
@@ -32,6 +33,11 @@ export interface SimAdSettings {
   latencyMs: number;
   /** Whether showing a loaded ad fails. */
   failToShow: boolean;
+  /**
+   * Native ads only: every ad carries the longest texts the band must show whole (a 25-character
+   * headline, a 90-character body).
+   */
+  longestTexts: boolean;
 }
 
 export interface SimAdRequestRecord {
@@ -54,7 +60,12 @@ export interface NativeAdContent {
 export const MIN_LATENCY_MS = 50;
 const MAX_LATENCY_MS = 120_000;
 const FORMATS: readonly AdFormat[] = ['interstitial', 'appOpen', 'native'];
-const DEFAULT_SETTINGS: SimAdSettings = { fill: true, latencyMs: 300, failToShow: false };
+const DEFAULT_SETTINGS: SimAdSettings = {
+  fill: true,
+  latencyMs: 300,
+  failToShow: false,
+  longestTexts: false,
+};
 
 const ERRORS = {
   invalidRequest: { code: 'invalid-request', message: 'Invalid request: empty ad unit id.' },
@@ -241,6 +252,11 @@ const NATIVE_CONTENT: readonly NativeAdContent[] = [
   },
 ];
 
+function nextNativeContent(): NativeAdContent | null {
+  if (settings.native.longestTexts) return LONGEST_NATIVE_CONTENT;
+  return NATIVE_CONTENT[contentCounter++ % NATIVE_CONTENT.length] ?? null;
+}
+
 class SimNativeAd implements NativeAd {
   private state: NativeState = 'new';
   private readonly stateListeners = new Set<() => void>();
@@ -281,7 +297,7 @@ class SimNativeAd implements NativeAd {
           this.listener.onFailedToLoad(this, error);
           return;
         }
-        this.content = NATIVE_CONTENT[contentCounter++ % NATIVE_CONTENT.length] ?? null;
+        this.content = nextNativeContent();
         this.setState('loaded');
         this.listener.onLoaded(this);
       },
@@ -315,20 +331,26 @@ function ListTileLayout({ content }: { content: NativeAdContent }) {
             {content.headline}
           </Text>
         </View>
-        <Text style={styles.body} numberOfLines={1}>
+        <Text style={styles.body} numberOfLines={3}>
           {content.body}
         </Text>
-        <Text style={styles.advertiser} numberOfLines={1}>
-          {content.advertiser}
-        </Text>
+        <View style={styles.footRow}>
+          <Text style={styles.advertiser} numberOfLines={1}>
+            {content.advertiser}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${content.callToAction}: ${content.headline} (test ad)`}
+            style={styles.cta}
+          >
+            <Text style={styles.ctaText}>{content.callToAction}</Text>
+          </Pressable>
+        </View>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${content.callToAction}: ${content.headline} (test ad)`}
-        style={styles.cta}
-      >
-        <Text style={styles.ctaText}>{content.callToAction}</Text>
-      </Pressable>
+      {/* Where the SDK draws its AdChoices mark on a phone. */}
+      <View style={styles.adChoices} aria-hidden importantForAccessibility="no-hide-descendants">
+        <Text style={styles.adChoicesText}>i</Text>
+      </View>
     </View>
   );
 }
@@ -585,6 +607,18 @@ const createStyles = () => ({
   ...listTileStyles(),
   ...StyleSheet.create({
     band: { height: 120, width: '100%', overflow: 'hidden' },
+    adChoices: {
+      position: 'absolute',
+      top: 0,
+      right: 0,
+      width: 15,
+      height: 15,
+      borderBottomLeftRadius: 4,
+      backgroundColor: '#E8EAED',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    adChoicesText: { color: '#1A73E8', fontSize: 10, lineHeight: 15, fontWeight: '700' },
     fullScreen: {
       ...StyleSheet.absoluteFill,
       zIndex: 1000,

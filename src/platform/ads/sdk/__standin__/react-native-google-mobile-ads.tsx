@@ -2,6 +2,7 @@
 // jest. It keeps the library's habits the adapter relies on (show() throws when the ad cannot be
 // shown, listeners come off by their unsubscribe, a native ad arrives by promise) and lets a test
 // play the SDK's part through `standIn`: fire events, settle native loads, pick consent outcomes.
+// Like the library's native module, it holds every delivered native ad until destroy().
 import {
   createContext,
   isValidElement,
@@ -219,12 +220,25 @@ export const AppOpenAd = {
 
 // ---- Native ads ----
 
+interface NativeAdImage {
+  url: string;
+  scale: number;
+}
+
+interface NativeMediaContent {
+  aspectRatio: number;
+  hasVideoContent: boolean;
+  duration: number;
+}
+
 export interface NativeAdFields {
   headline: string;
   body: string;
   callToAction: string;
   advertiser: string | null;
-  icon: { url: string; scale: number } | null;
+  icon: NativeAdImage | null;
+  images: NativeAdImage[] | null;
+  mediaContent: NativeMediaContent | null;
 }
 
 const SAMPLE_NATIVE: NativeAdFields = {
@@ -233,9 +247,15 @@ const SAMPLE_NATIVE: NativeAdFields = {
   callToAction: 'Install',
   advertiser: 'Sample Apps',
   icon: { url: 'https://example.test/icon.png', scale: 1 },
+  images: [{ url: 'https://example.test/image.png', scale: 1 }],
+  mediaContent: { aspectRatio: 1.91, hasVideoContent: false, duration: 0 },
 };
 
 let responseCounter = 0;
+
+// The native module's registry of loaded ads by response id (adHolders in
+// ReactNativeGoogleMobileAdsNativeModule.kt): an ad stays there, with its images, until destroy().
+const heldByModule = new Map<string, StandInNativeAd>();
 
 class StandInNativeAd {
   readonly responseId = `response-${++responseCounter}`;
@@ -243,7 +263,9 @@ class StandInNativeAd {
   readonly body: string;
   readonly callToAction: string;
   readonly advertiser: string | null;
-  readonly icon: { url: string; scale: number } | null;
+  readonly icon: NativeAdImage | null;
+  readonly images: NativeAdImage[] | null;
+  readonly mediaContent: NativeMediaContent | null;
   destroyed = false;
 
   constructor(
@@ -255,10 +277,16 @@ class StandInNativeAd {
     this.callToAction = fields.callToAction;
     this.advertiser = fields.advertiser;
     this.icon = fields.icon;
+    this.images = fields.images;
+    this.mediaContent = fields.mediaContent;
+    heldByModule.set(this.responseId, this);
   }
 
+  // NativeAd.ts destroy(): once only, and it removes the ad from the module's registry.
   destroy(): void {
+    if (this.destroyed) return;
     this.destroyed = true;
+    heldByModule.delete(this.responseId);
   }
 }
 
@@ -308,6 +336,10 @@ export function NativeAdView({
   children,
   ...viewProps
 }: ViewProps & { nativeAd: StandInNativeAd; children?: ReactNode }) {
+  // The native view finds nothing under a destroyed ad's response id (setResponseId in
+  // ReactNativeGoogleMobileAdsNativeAdView.kt): its texts would show with no clicks or impressions.
+  if (nativeAd.destroyed)
+    console.error(`NativeAdView drawn for destroyed ad ${nativeAd.responseId}.`);
   return (
     <View {...viewProps}>
       <AdViewContext.Provider value={nativeAd}>{children}</AdViewContext.Provider>
@@ -332,6 +364,29 @@ export function NativeAsset({
     };
   }, [assetType]);
   return isValidElement(children) ? children : null;
+}
+
+/**
+ * The library's media view (NativeMediaView.tsx): an asset of type "media" that reads the ad from
+ * its NativeAdView and takes the media's aspect ratio unless the style sizes it.
+ */
+export function NativeMediaView({
+  resizeMode,
+  style,
+  ...viewProps
+}: ViewProps & { resizeMode?: 'cover' | 'contain' | 'stretch' }) {
+  const nativeAd = useContext(AdViewContext);
+  // The library destructures the ad from its context, which throws outside a NativeAdView.
+  if (nativeAd === null) throw new Error('NativeMediaView must be inside a NativeAdView.');
+  return (
+    <NativeAsset assetType="media">
+      <View
+        {...viewProps}
+        style={[{ aspectRatio: nativeAd.mediaContent?.aspectRatio }, style]}
+        {...{ resizeMode }}
+      />
+    </NativeAsset>
+  );
 }
 
 // ---- Consent and the SDK ----
@@ -482,6 +537,8 @@ export const standIn = {
   lastNativeRequest: (): NativeRequest => last(nativeRequests, 'native request'),
   nativeRequests: (): readonly NativeRequest[] => nativeRequests,
   registeredAssets: (): readonly string[] => registeredAssets,
+  /** Delivered native ads not destroyed yet: what the native module still holds. */
+  liveNativeAds: (): readonly StandInNativeAd[] => [...heldByModule.values()],
   /** Consent and SDK steps in the order they ran. */
   timeline: (): readonly string[] => timeline,
   consent,
@@ -503,6 +560,7 @@ export const standIn = {
     fullScreenAds.length = 0;
     nativeRequests.length = 0;
     registeredAssets.length = 0;
+    heldByModule.clear();
     timeline.length = 0;
     Object.assign(consent, {
       status: AdsConsentStatus.UNKNOWN,
