@@ -59,7 +59,11 @@ declare global {
 }
 
 const AD_FORMATS: readonly AdFormat[] = ['interstitial', 'appOpen', 'native'];
-const AD_SETTINGS = ['fill', 'latencyMs', 'failToShow'] as const;
+/** The simulated network's settings that are switches. */
+const SWITCHES = ['fill', 'failToShow', 'longestTexts'] as const;
+const AD_SETTINGS = ['fill', 'latencyMs', 'failToShow', 'longestTexts'] as const;
+const isSwitch = (key: string): key is (typeof SWITCHES)[number] =>
+  (SWITCHES as readonly string[]).includes(key);
 
 /** A value as a warning names it: a text in quotes, anything else as a script would write it. */
 function shown(value: unknown): string {
@@ -106,7 +110,7 @@ export function configureSimAds(format: unknown, next: unknown): boolean {
   for (const [key, value] of Object.entries(next)) {
     // An absent setting, as TypeScript's optional fields allow.
     if (value === undefined) continue;
-    if (key === 'fill' || key === 'failToShow') {
+    if (isSwitch(key)) {
       if (isBoolean(`${name} ${key}`, value)) taken[key] = value;
       else refused = true;
     } else if (key === 'latencyMs') {
