@@ -486,6 +486,8 @@ test(`soak: ${MOVES} random moves, seed ${SEED}`, async ({ page, context }) => {
       timing.set(kind, { count: spent.count + 1, ms: spent.ms + Date.now() - startedMove });
     } catch (error) {
       console.log(`soak seed ${SEED}, last moves:\n${trail.slice(-25).join('\n')}`);
+      const last = await readState(page).catch(() => null);
+      if (last) console.log(`stack then: ${last.stack.join(' > ')}; ad ${last.fullScreenAd}`);
       throw error;
     }
   }
