@@ -52,15 +52,14 @@ export function createLoadChain(): LoadChain {
       retryNow(at, retry);
       return;
     }
-    const stop = platform.reachability.subscribe(
+    // Ended by the reconnect, or by reset() when the run ends.
+    stopWaitingForNetwork = platform.reachability.subscribe(
       run.guard((status) => {
         if (status !== 'connected') return;
         stopWaiting();
         retryNow(at, retry);
       }),
     );
-    stopWaitingForNetwork = stop;
-    run.onEnd(stop);
   }
 
   function stopWaiting(): void {
