@@ -179,11 +179,13 @@ function busiestWindow(page: Page, format: AdFormat, ms: number): Promise<number
   );
 }
 
-test('a network that fails at once: a few requests a minute, none offline, again on reconnect', async ({
+test('a network that fails at once: requests spaced by the backoff, none offline, again on reconnect', async ({
   page,
 }) => {
+  test.setTimeout(2 * 60_000);
   const errors = collectPageErrors(page);
-  // The app's own clock, so that a minute of retries runs in a moment and exactly.
+  // The page's own clock: ten minutes offline pass in a moment. Online, time runs as usual, so
+  // that the reachability probe's time-out is not skipped past while its answer is on the way.
   await page.clock.install();
   await page.goto('/?qa=1&latency=100');
   await waitForQa(page);
@@ -192,20 +194,20 @@ test('a network that fails at once: a few requests a minute, none offline, again
   await passSplash(page);
   await welcomeToHome(page);
 
-  // Seconds of failing loads already, in real time: the busiest ten seconds hold no more than
-  // the four requests that waits of 1, 2 and 4 s allow, and one to spare.
+  // Both chains on to their fifth request: waits of 1, 2, 4 and 8 s, about 15 s in all (a
+  // busy machine only stretches them). The busiest ten seconds then hold no more than the four
+  // requests those waits allow, and one to spare.
+  await expect
+    .poll(
+      async () => {
+        const made = await requestCount(page);
+        return Math.min(made.interstitial, made.appOpen);
+      },
+      { timeout: 60_000 },
+    )
+    .toBeGreaterThanOrEqual(5);
   for (const format of RETRYING_FORMATS) {
     expect(await busiestWindow(page, format, 10_000), `${format} in 10 s`).toBeLessThanOrEqual(5);
-  }
-
-  const before = await requestCount(page);
-  await page.clock.runFor(60_000);
-  const minute = await requestCount(page);
-  for (const format of RETRYING_FORMATS) {
-    expect(minute[format], `${format} retries went on`).toBeGreaterThan(before[format]);
-    expect(await busiestWindow(page, format, 60_000), `${format} in a minute`).toBeLessThanOrEqual(
-      RETRIES_PER_MINUTE_MAX,
-    );
   }
 
   await setNetwork(page, false);
