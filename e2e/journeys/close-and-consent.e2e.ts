@@ -18,10 +18,11 @@ import {
 } from './support';
 
 test('a closed app keeps nothing going, and "Start again" is a fresh launch', async ({ page }) => {
-  // Every load fails fast and is retried at once: the storm a closed app must not keep up.
+  // Every load fails fast and is retried (1 s, then 2 s, 4 s … later): the retries a closed app
+  // must not keep up. The next one is due within the 3 s watched below.
   await launch(page, { fill: '0', latency: '50' });
   await passSplash(page);
-  await expect.poll(async () => (await adRequests(page, 'interstitial')).length).toBeGreaterThan(3);
+  await expect.poll(async () => (await adRequests(page, 'interstitial')).length).toBeGreaterThan(1);
 
   await test.step('the system back on page 1 closes the app', async () => {
     await deviceKey(page, 'Back').click();

@@ -104,3 +104,83 @@ test('a tab hidden and shown at the launcher is no return; the real return shows
   await closeFullScreenAd(page, 'appOpen');
   await expect(control(page, 'Settings')).toBeVisible();
 });
+
+test('ads held for hours are loaded again, not shown: the app-open ad after 4 h, the interstitial after 1 h', async ({
+  page,
+}) => {
+  // The page's own clock, so that hours pass in a moment.
+  await page.clock.install();
+  await launch(page, { latency: '100' });
+  await passSplash(page);
+  for (let i = 0; i < 3; i++) await walk(page, 'Next');
+  await expect.poll(() => globalOf(page, 'appOpenAdLoaded')).toBe(true);
+  expect(await globalOf(page, 'interstitialAd')).not.toBeNull();
+
+  await test.step('back after 4 hours away: the stale app-open ad is let go, a fresh one loads', async () => {
+    const loadsBefore = (await adRequests(page, 'appOpen')).length;
+    await deviceKey(page, 'Home').click();
+    await expect.poll(async () => (await qaState(page)).paused).toBe(true);
+    await page.clock.fastForward('04:01:00');
+    await deviceKey(page, 'Home').click();
+    await expect
+      .poll(async () => (await adRequests(page, 'appOpen')).slice(loadsBefore))
+      .toEqual([expect.objectContaining({ outcome: 'loaded' })]);
+    expect((await qaState(page)).fullScreenAd).toBeNull();
+    await leaveAndReturn(page);
+    await closeFullScreenAd(page, 'appOpen');
+  });
+
+  await test.step('the next move finds the interstitial stale: it loads a fresh one for the limit', async () => {
+    const loadsBefore = (await adRequests(page, 'interstitial')).length;
+    expect(await tapAndMove(page, 'How to Use')).toMatchObject({ interstitial: false });
+    expect(await adRequests(page, 'interstitial')).toHaveLength(loadsBefore + 1);
+    // The count stands one below the limit, so the move after it shows the fresh ad.
+    expect(await globalOf(page, 'changeScreenCount')).toBe(2);
+    expect(await tapAndMove(page, 'Next')).toMatchObject({ interstitial: true });
+    await closeFullScreenAd(page, 'interstitial');
+  });
+});
+
+// On a phone our full-screen ad is an activity over the app's: the app pauses while it is up, and
+// its close and the app's return come in either order. The QA harness plays that part here.
+for (const order of ['close, then return', 'return, then close'] as const) {
+  test(`the return from our own interstitial (${order}) shows no app-open ad, even one loaded behind it`, async ({
+    page,
+  }) => {
+    await launch(page, { latency: '100' });
+    await passSplash(page);
+    for (let i = 0; i < 3; i++) await walk(page, 'Next');
+    await expect.poll(() => globalOf(page, 'appOpenAdLoaded')).toBe(true);
+
+    // The app-open ad shown on a return is followed by a slow load, still out when the
+    // interstitial comes up two moves later.
+    await page.evaluate(() => window.__qa?.ads.configure('appOpen', { latencyMs: 8000 }));
+    await leaveAndReturn(page);
+    await closeFullScreenAd(page, 'appOpen');
+    await walk(page, 'How to Use');
+    expect(await tapAndMove(page, 'Next')).toMatchObject({ interstitial: true });
+    await page.evaluate(() => window.__qa?.system.pause());
+    await expect.poll(() => globalOf(page, 'appOpenAdLoaded'), { timeout: 15_000 }).toBe(true);
+    const appOpenLoads = (await adRequests(page, 'appOpen')).length;
+
+    const close = () => page.evaluate(() => window.__qa?.ads.closeFullScreen());
+    const comeBack = () => page.evaluate(() => window.__qa?.system.resume());
+    if (order === 'close, then return') {
+      await close();
+      await comeBack();
+    } else {
+      await comeBack();
+      await close();
+    }
+    await expectNoAdAfterReturn(page);
+    // The ad that loaded behind the interstitial is still held, neither shown nor thrown away.
+    expect(await globalOf(page, 'appOpenAdLoaded')).toBe(true);
+    expect(await adRequests(page, 'appOpen')).toHaveLength(appOpenLoads);
+
+    await test.step('a real return afterwards shows it', async () => {
+      await leaveAndReturn(page);
+      await closeFullScreenAd(page, 'appOpen');
+      expect((await qaState(page)).stack.at(-1)).toBe('VTX3KuseInstruction2');
+    });
+  });
+}

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import type { AdFormat } from '../../src/platform/ads/types';
 import {
   AD_FORMATS,
   collectPageErrors,
@@ -11,8 +12,10 @@ import {
   passSplash,
   readState,
   requestCount,
+  setNetwork,
   tapAndMeasureFeedback,
   timerCounts,
+  waitForQa,
   welcomeToHome,
   type MemorySample,
   type TapFeedback,
@@ -25,6 +28,9 @@ const FORWARD_CONTROLS = ['How to Use', 'Next', 'Next', 'Next', 'Next', 'Complet
 // A forward move takes its 1.1 s native-ad wait and a little more.
 const FORWARD_MOVE_MS = 1300;
 const HEAP_GROWTH_LIMIT = 5 * 1024 * 1024;
+// Retries of one failing format within any minute: waits of 1, 2, 4, 8, 16 and 32 s fit six
+// requests into the first minute; one more for a load that a move or a return asked for.
+const RETRIES_PER_MINUTE_MAX = 7;
 
 interface Checkpoint {
   at: number;
@@ -62,7 +68,7 @@ test('every ad load fails for a minute: taps stay prompt, memory and timers stay
   await installTimerProbe(page);
 
   // No fill from the very first request, every outcome after 50 ms: the interstitial and
-  // app-open loads retry at once, for ever.
+  // app-open loads retry for ever, after waits that double up to a minute.
   await page.goto('/?qa=1&fill=0&latency=50');
   await passSplash(page);
   for (const format of AD_FORMATS) {
@@ -119,15 +125,12 @@ test('every ad load fails for a minute: taps stay prompt, memory and timers stay
   // Responsive: every tap has its overlay in the next frame, even with loads failing non-stop.
   for (const f of feedback) expect(f.frames).toBe(1);
 
-  // The retries run the whole time: every window adds interstitial requests.
-  for (let i = 1; i < checkpoints.length; i++) {
-    const a = checkpoints[i - 1]!;
-    const b = checkpoints[i]!;
-    expect(
-      b.interstitialRequests,
-      `interstitial retries between ${a.at} and ${b.at} ms`,
-    ).toBeGreaterThan(a.interstitialRequests);
-  }
+  // The retries run the whole time, calmly: a few requests a minute per format (waits of 1 s
+  // doubling to 60 s), plus one native request per forward move.
+  expect(last.interstitialRequests).toBeGreaterThan(first.interstitialRequests);
+  expect(last.requests - first.requests).toBeLessThanOrEqual(
+    2 * RETRIES_PER_MINUTE_MAX + FORWARD_CONTROLS.length,
+  );
   expect(finalState.fullScreenAd).toBeNull();
   expect(finalState.globals.interstitialAd).toBeNull();
 
@@ -152,5 +155,74 @@ test('every ad load fails for a minute: taps stay prompt, memory and timers stay
   expect(Math.abs(end.nodes - quietStart.nodes)).toBeLessThan(150);
   expect(end.jsEventListeners - quietStart.jsEventListeners).toBeLessThanOrEqual(0);
 
+  expect(errors).toEqual([]);
+});
+
+const RETRYING_FORMATS = ['interstitial', 'appOpen'] as const;
+
+/** The most requests of `format` that the log holds within any `ms` (by the page's clock). */
+function busiestWindow(page: Page, format: AdFormat, ms: number): Promise<number> {
+  return page.evaluate(
+    ([wanted, span]) => {
+      const times = (window.__qa?.ads.requests() ?? [])
+        .filter((r) => r.format === wanted)
+        .map((r) => r.at);
+      let most = 0;
+      let first = 0;
+      times.forEach((at, last) => {
+        while (at - (times[first] ?? at) >= span) first++;
+        most = Math.max(most, last - first + 1);
+      });
+      return most;
+    },
+    [format, ms] as const,
+  );
+}
+
+test('a network that fails at once: requests spaced by the backoff, none offline, again on reconnect', async ({
+  page,
+}) => {
+  test.setTimeout(2 * 60_000);
+  const errors = collectPageErrors(page);
+  // The page's own clock: ten minutes offline pass in a moment. Online, time runs as usual, so
+  // that the reachability probe's time-out is not skipped past while its answer is on the way.
+  await page.clock.install();
+  await page.goto('/?qa=1&latency=100');
+  await waitForQa(page);
+  // As a phone without a network answers: every request fails on the spot, with no latency.
+  for (const format of AD_FORMATS) await configureAds(page, format, { failFast: true });
+  await passSplash(page);
+  await welcomeToHome(page);
+
+  // Both chains on to their fifth request: waits of 1, 2, 4 and 8 s, about 15 s in all (a
+  // busy machine only stretches them). The busiest ten seconds then hold no more than the four
+  // requests those waits allow, and one to spare.
+  await expect
+    .poll(
+      async () => {
+        const made = await requestCount(page);
+        return Math.min(made.interstitial, made.appOpen);
+      },
+      { timeout: 60_000 },
+    )
+    .toBeGreaterThanOrEqual(5);
+  for (const format of RETRYING_FORMATS) {
+    expect(await busiestWindow(page, format, 10_000), `${format} in 10 s`).toBeLessThanOrEqual(5);
+  }
+
+  await setNetwork(page, false);
+  await expect.poll(async () => (await readState(page)).globals.internetConnected).toBe(false);
+  const offline = await requestCount(page);
+  await page.clock.runFor(10 * 60_000);
+  expect(await requestCount(page), 'requests over ten minutes offline').toEqual(offline);
+
+  // Back online: both chains retry as soon as the connection is reported, without a wait.
+  await setNetwork(page, true);
+  await expect
+    .poll(async () => {
+      const now = await requestCount(page);
+      return now.interstitial > offline.interstitial && now.appOpen > offline.appOpen;
+    })
+    .toBe(true);
   expect(errors).toEqual([]);
 });

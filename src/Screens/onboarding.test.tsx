@@ -179,7 +179,8 @@ describe('splash screen', () => {
     await advance(10_000);
     unsubscribe();
     expect(pages.size).toBe(1);
-    expect(simAds.requests().filter((r) => r.format === 'appOpen').length).toBeGreaterThan(10);
+    // The loads went on failing: retried 1 s, 2 s, 4 s … apart.
+    expect(simAds.requests().filter((r) => r.format === 'appOpen').length).toBeGreaterThan(2);
     expect(simAds.fullScreen()).toBeNull();
   });
 

@@ -4,49 +4,49 @@ import { platform } from '@/platform';
 import type { FullScreenAd } from '@/platform/ads/types';
 import { run } from '@/platform/run';
 
-// At most one load is out at a time: a load asked for meanwhile joins it, so navigations and
-// failing retries never fan out into parallel requests the ad network would count against us.
-let loadsInFlight = 0;
-// A closed app's loads never report, so the count starts again with the next run.
-run.onEveryEnd(() => {
-  loadsInFlight = 0;
-});
+import { createLoadChain, isExpired, noteLoaded, ownAdGone, ownAdShowing } from './fullScreenRules';
 
-/** Starts an interstitial load when ads allow it, or joins the one already out. */
+// At most one load is out at a time, and a failed one is retried after a growing wait: a load
+// asked for meanwhile joins it, so navigations and failing retries never fan out into parallel
+// requests the ad network would count against us.
+const loads = createLoadChain();
+// A closed app's loads never report, so the chain starts again with the next run.
+run.onEveryEnd(() => loads.reset());
+
+/** Starts an interstitial load when ads allow it, or joins the one already out or waiting. */
 export function loadInterstitialAd(): void {
   app.interstitialShowing = false;
   if (!(app.adStatus && app.interstitialIdStatus)) return;
   // Without consent nothing is requested: the gate finds nothing held, as after a failed load.
   if (!platform.ads.canRequestAds()) return;
-  if (loadsInFlight > 0) return;
-  loadsInFlight++;
+  if (!loads.claim()) return;
   try {
     platform.ads.loadInterstitial(
       app.interstitialId,
       {},
       {
         onLoaded: run.guard((ad) => {
-          loadsInFlight--;
+          loads.filled();
+          noteLoaded(ad);
           app.interstitialAd = ad;
           ad.setImmersiveMode(true);
         }),
         onFailedToLoad: run.guard(() => {
-          loadsInFlight--;
           app.interstitialAd = null;
           app.changeScreenCount = counterLimit() - 1;
-          if (loadsInFlight === 0) loadInterstitialAd();
+          loads.failed(loadInterstitialAd);
         }),
       },
     );
   } catch {
-    loadsInFlight--;
+    loads.release();
     // A load that cannot even start is retried by the next gate that finds nothing held.
   }
 }
 
 /** Forgets loads of an ad network that was replaced (tests). */
 export function resetInterstitialLoads(): void {
-  loadsInFlight = 0;
+  loads.reset();
 }
 
 function recoverFromGateError(): void {
@@ -61,11 +61,13 @@ function showHeld(ad: FullScreenAd): void {
       app.interstitialShowing = true;
     }),
     onDismissed: run.guard(() => {
+      ownAdGone();
       ad.dispose();
       loadInterstitialAd();
       app.changeScreenCount = COUNTER_AFTER_DISMISSAL;
     }),
     onFailedToShow: run.guard(() => {
+      ownAdGone();
       ad.dispose();
       app.interstitialAd = null;
       app.interstitialShowing = false;
@@ -74,13 +76,25 @@ function showHeld(ad: FullScreenAd): void {
     }),
   });
   app.interstitialShowing = true;
-  ad.show().catch(run.guard(recoverFromGateError));
+  ownAdShowing();
+  ad.show().catch(
+    run.guard(() => {
+      ownAdGone();
+      recoverFromGateError();
+    }),
+  );
 }
 
 /** The gate: shows the held interstitial when the counter stands at the limit. Returns at once. */
 export function showInterstitialAd(): void {
   try {
-    const ad = app.interstitialAd;
+    let ad = app.interstitialAd;
+    // A stale ad counts as none: it is let go and a fresh one loaded instead.
+    if (ad !== null && isExpired(ad)) {
+      ad.dispose();
+      app.interstitialAd = null;
+      ad = null;
+    }
     if (ad === null) {
       app.changeScreenCount = counterLimit() - 1;
       loadInterstitialAd();

@@ -3,31 +3,42 @@ import { platform } from '@/platform';
 import type { LifecycleState } from '@/platform/lifecycle/types';
 import { run } from '@/platform/run';
 
-// At most one load is out at a time: every home screen on the stack runs the resume rule, and
-// each asking for its own load would multiply the requests by the depth of the stack.
-let loadsInFlight = 0;
+import {
+  createLoadChain,
+  isExpired,
+  isReturnFromOwnAd,
+  noteLoaded,
+  notePause,
+  ownAdGone,
+  ownAdShowing,
+  resetOwnAdState,
+} from './fullScreenRules';
+
+// At most one load is out at a time, and a failed one is retried after a growing wait: every
+// home screen on the stack runs the resume rule, and each asking for its own load would multiply
+// the requests by the depth of the stack.
+const loads = createLoadChain();
 // Told when the load that is out fails (the splash screen leaves for page 1 on the first one).
 const failureWatchers = new Set<() => void>();
-// A closed app's loads never report, so the count starts again with the next run.
+// A closed app's loads never report, so the chain starts again with the next run.
 run.onEveryEnd(() => {
-  loadsInFlight = 0;
+  loads.reset();
   failureWatchers.clear();
 });
 
 /** Keeps one app-open ad loaded and shows it on request; its state lives in the app globals. */
 export class AppOpenAdManager {
-  /** Starts a load when ads allow it, or joins the one already out. */
+  /** Starts a load when ads allow it, or joins the one already out or waiting to retry. */
   static loadAd(watch?: { onFailedToLoad: () => void }): void {
     if (!(app.adStatus && app.appOpenIdStatus)) return;
     // Without consent nothing is requested: the splash and the resume rule find no ad ready.
     if (!platform.ads.canRequestAds()) return;
     if (watch) failureWatchers.add(watch.onFailedToLoad);
-    if (loadsInFlight > 0) return;
-    loadsInFlight++;
+    if (!loads.claim()) return;
     try {
       AppOpenAdManager.startLoad();
     } catch (error) {
-      loadsInFlight--;
+      loads.release();
       // A load that cannot even start is asked for again by the next resume.
       console.warn('App-open ad load could not start', error);
     }
@@ -36,29 +47,41 @@ export class AppOpenAdManager {
   private static startLoad(): void {
     platform.ads.loadAppOpen(app.appOpenId, {}, 1, {
       onLoaded: run.guard((ad) => {
-        loadsInFlight--;
+        loads.filled();
+        noteLoaded(ad);
         failureWatchers.clear();
         app.appOpenAdLoaded = true;
         app.appOpenAd = ad;
       }),
       onFailedToLoad: run.guard(() => {
-        loadsInFlight--;
         app.appOpenAdLoaded = false;
         const watchers = [...failureWatchers];
         failureWatchers.clear();
         watchers.forEach((watcher) => watcher());
-        AppOpenAdManager.loadAd();
+        loads.failed(() => AppOpenAdManager.loadAd());
       }),
     });
   }
 
   /** Forgets loads of an ad network that was replaced (tests). */
   static resetLoads(): void {
-    loadsInFlight = 0;
+    loads.reset();
     failureWatchers.clear();
+    resetOwnAdState();
+  }
+
+  /** A held ad past its age limit is let go and a fresh one loaded: the app then has none ready. */
+  static dropExpired(): void {
+    const ad = app.appOpenAd;
+    if (ad === null || !isExpired(ad)) return;
+    ad.dispose();
+    app.appOpenAd = null;
+    app.appOpenAdLoaded = false;
+    AppOpenAdManager.loadAd();
   }
 
   static showAdIfAvailable(): void {
+    AppOpenAdManager.dropExpired();
     if (!app.appOpenAdLoaded) {
       AppOpenAdManager.loadAd();
       return;
@@ -68,6 +91,7 @@ export class AppOpenAdManager {
     const ad = app.appOpenAd;
     if (ad === null) return;
     const closed = run.guard(() => {
+      ownAdGone();
       app.appOpenAdLoaded = false;
       ad.dispose();
       app.appOpenAd = null;
@@ -80,6 +104,7 @@ export class AppOpenAdManager {
       onDismissed: closed,
       onFailedToShow: closed,
     });
+    ownAdShowing();
     ad.show().catch(closed);
     // Cleared at once, so calls made while the ad is on screen show nothing.
     app.appOpenAd = null;
@@ -89,11 +114,18 @@ export class AppOpenAdManager {
 /** What a home screen does with each lifecycle change; `redraw` rebuilds that screen. */
 export function resumeRule(state: LifecycleState, redraw: () => void): void {
   if (state === 'paused') {
+    notePause();
     app.interstitialShowing = false;
     app.appOpenIdStatus = true;
     redraw();
   } else if (state === 'resumed') {
-    if (!app.interstitialShowing) AppOpenAdManager.showAdIfAvailable();
+    // Coming back from our own full-screen ad is no return to the app: no app-open ad over it,
+    // whatever loaded meanwhile; only a load, so that the next real return has one ready.
+    if (isReturnFromOwnAd()) {
+      if (!app.appOpenAdLoaded) AppOpenAdManager.loadAd();
+    } else if (!app.interstitialShowing) {
+      AppOpenAdManager.showAdIfAvailable();
+    }
     app.interstitialShowing = false;
     redraw();
   }

@@ -5,6 +5,12 @@ import { installFakePlatform } from '@/platform/testing';
 import { forwardNavigation } from '@/Utils/VTX3K_Navigation';
 import type { ScreenHandle } from '@/Utils/VTX2K_loader_screen';
 
+import {
+  APP_OPEN_MAX_AGE_MS,
+  INTERSTITIAL_MAX_AGE_MS,
+  RETRY_FIRST_MS,
+  RETRY_MAX_MS,
+} from './fullScreenRules';
 import { loadInterstitialAd, showInterstitialAd } from './VTX3K_Interstitial_ad';
 import { AppOpenAdManager, resumeRule } from './VTX3K_openAppAd';
 import { decideNativeBand, loadNativeAd, NATIVE_AD_WAIT_MS } from './VTX3K_nativeAd';
@@ -123,23 +129,15 @@ describe('interstitial counter and gate', () => {
     expect(app.appOpenAdLoaded).toBe(false);
   });
 
-  it('retries a failed load at once and keeps the count below the limit', async () => {
+  it('a failed load leaves nothing held, keeps the count below the limit and retries later', async () => {
     adsOn('3');
     simAds.configure('interstitial', { fill: false });
     loadInterstitialAd();
-    await advance(LATENCY * 3);
-    expect(requestsOf('interstitial').length).toBeGreaterThanOrEqual(3);
+    await advance(LATENCY);
     expect(app).toMatchObject({ interstitialAd: null, changeScreenCount: 2 });
-  });
-
-  it('failing loads keep one retry going however many navigations start loads', async () => {
-    adsOn('3');
-    simAds.configure('interstitial', { fill: false });
-    for (let i = 0; i < 5; i++) showInterstitialAd();
-    await advance(LATENCY * 5);
-    const before = requestsOf('interstitial').length;
-    await advance(LATENCY * 10);
-    expect(requestsOf('interstitial').length - before).toBe(10);
+    expect(requestsOf('interstitial')).toHaveLength(1);
+    await advance(RETRY_FIRST_MS);
+    expect(requestsOf('interstitial')).toHaveLength(2);
   });
 
   it('a failed show disposes the ad, leaves nothing held and loads the next one', async () => {
@@ -246,16 +244,6 @@ describe('app-open ads', () => {
     expect(requestsOf('appOpen')).toHaveLength(2);
   });
 
-  it('failing loads from several resumes keep one retry going', async () => {
-    adsOn('3');
-    simAds.configure('appOpen', { fill: false });
-    for (let i = 0; i < 4; i++) resumeRule('resumed', () => {});
-    await advance(LATENCY * 5);
-    const before = requestsOf('appOpen').length;
-    await advance(LATENCY * 10);
-    expect(requestsOf('appOpen').length - before).toBe(10);
-  });
-
   it('a failed show disposes the ad and loads the next, like a dismissal', async () => {
     adsOn('3');
     simAds.configure('appOpen', { failToShow: true });
@@ -315,6 +303,125 @@ describe('one load per format, and no ad over a backgrounded app', () => {
     AppOpenAdManager.showAdIfAvailable();
     expect(simAds.fullScreen()).toBeNull();
     expect(app.appOpenAd).not.toBeNull();
+  });
+});
+
+type FullScreenFormat = 'interstitial' | 'appOpen';
+
+/** What the app itself does to start a load of each format, outside its retries. */
+const askFor: Record<FullScreenFormat, { load: () => void; byUser: () => void }> = {
+  interstitial: { load: loadInterstitialAd, byUser: showInterstitialAd },
+  appOpen: { load: () => AppOpenAdManager.loadAd(), byUser: () => resumeRule('resumed', () => {}) },
+};
+
+/** Milliseconds between consecutive requests of a format. */
+function gapsOf(format: FullScreenFormat): number[] {
+  const times = requestsOf(format).map((r) => r.at);
+  return times.slice(1).map((at, i) => at - (times[i] ?? at));
+}
+
+describe('calm retries', () => {
+  const formats: FullScreenFormat[] = ['interstitial', 'appOpen'];
+
+  it.each(formats)(
+    '%s: failed loads wait 1 s, doubling to 60 s, between retries; a fill resets the wait',
+    async (format) => {
+      adsOn('3');
+      simAds.configure(format, { failFast: true });
+      askFor[format].load();
+      await advance(260_000);
+      const seconds = gapsOf(format).map((ms) => Math.round(ms / 1000));
+      expect(seconds).toEqual([1, 2, 4, 8, 16, 32, 60, 60, 60]);
+
+      simAds.configure(format, { failFast: false });
+      await advance(RETRY_MAX_MS + LATENCY);
+      expect(requestsOf(format).at(-1)?.outcome).toBe('loaded');
+      simAds.configure(format, { failFast: true });
+      const before = requestsOf(format).length;
+      askFor[format].load();
+      await advance(RETRY_FIRST_MS + 10);
+      expect(requestsOf(format)).toHaveLength(before + 2);
+    },
+  );
+
+  it.each(formats)(
+    '%s: forty asks while loads fail add no request to the one retry chain',
+    async (format) => {
+      adsOn('3');
+      simAds.configure(format, { fill: false });
+      askFor[format].load();
+      await advance(LATENCY);
+      for (let i = 0; i < 40; i++) askFor[format].byUser();
+      expect(requestsOf(format)).toHaveLength(1);
+      // With 100 ms of latency: requests at 0, 1.1 s, 3.2 s and 7.3 s, the next at 15.4 s.
+      await advance(10_000 - LATENCY);
+      for (let i = 0; i < 40; i++) askFor[format].byUser();
+      expect(requestsOf(format)).toHaveLength(4);
+    },
+  );
+
+  it.each(formats)(
+    '%s: no retry while offline, however long; the reconnect retries at once',
+    async (format) => {
+      adsOn('3');
+      simAds.configure(format, { failFast: true });
+      askFor[format].load();
+      await advance(0);
+      app.internetConnected = false;
+      fakes.reachability.emit('disconnected');
+      await advance(30 * 60_000);
+      expect(requestsOf(format)).toHaveLength(1);
+
+      app.internetConnected = true;
+      fakes.reachability.emit('connected');
+      expect(requestsOf(format)).toHaveLength(2);
+      // Still one chain: this second failure waits the second step (2 s), and nothing doubles up.
+      await advance(2 * RETRY_FIRST_MS - 10);
+      expect(requestsOf(format)).toHaveLength(2);
+      await advance(20);
+      expect(requestsOf(format)).toHaveLength(3);
+    },
+  );
+});
+
+describe('stale ads', () => {
+  const MINUTE = 60_000;
+
+  it.each<[FullScreenFormat, string, boolean, number]>([
+    ['interstitial', '59 minutes', true, INTERSTITIAL_MAX_AGE_MS - MINUTE],
+    ['interstitial', '61 minutes', false, INTERSTITIAL_MAX_AGE_MS + MINUTE],
+    ['appOpen', '3 h 59 min', true, APP_OPEN_MAX_AGE_MS - MINUTE],
+    ['appOpen', '4 h 1 min', false, APP_OPEN_MAX_AGE_MS + MINUTE],
+  ])('%s ad held for %s: shown %s', async (format, _label, shown, age) => {
+    adsOn('1');
+    askFor[format].load();
+    await advance(LATENCY);
+    const held = format === 'interstitial' ? app.interstitialAd : app.appOpenAd;
+    if (held === null) throw new Error('no ad was held');
+    const dispose = jest.spyOn(held, 'dispose');
+    await advance(age);
+
+    /** What the user does that shows the held ad: a move at the limit, or a return. */
+    const show = async () => {
+      if (format === 'interstitial') {
+        app.changeScreenCount = 0;
+        await navigate();
+      } else {
+        resumeRule('resumed', () => {});
+      }
+    };
+    await show();
+    expect(simAds.fullScreen()).toBe(shown ? format : null);
+    if (shown) return;
+
+    // Let go and loaded again, as if none had been held: the next chance shows the fresh one.
+    expect(dispose).toHaveBeenCalled();
+    expect(requestsOf(format)).toHaveLength(2);
+    if (format === 'interstitial') expect(app.changeScreenCount).toBe(0);
+    else expect(app).toMatchObject({ appOpenAd: null, appOpenAdLoaded: false });
+    await advance(LATENCY);
+    await show();
+    expect(simAds.fullScreen()).toBe(format);
   });
 });
 

@@ -60,8 +60,8 @@ declare global {
 
 const AD_FORMATS: readonly AdFormat[] = ['interstitial', 'appOpen', 'native'];
 /** The simulated network's settings that are switches. */
-const SWITCHES = ['fill', 'failToShow', 'longestTexts'] as const;
-const AD_SETTINGS = ['fill', 'latencyMs', 'failToShow', 'longestTexts'] as const;
+const SWITCHES = ['fill', 'failToShow', 'failFast', 'longestTexts'] as const;
+const AD_SETTINGS = ['fill', 'latencyMs', 'failToShow', 'failFast', 'longestTexts'] as const;
 const isSwitch = (key: string): key is (typeof SWITCHES)[number] =>
   (SWITCHES as readonly string[]).includes(key);
 

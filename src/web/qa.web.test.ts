@@ -38,12 +38,12 @@ describe('window.__qa refuses what it cannot take, and changes nothing', () => {
     [
       'no settings',
       (qa) => qa.ads.configure('interstitial', null),
-      'Ignoring interstitial settings null: use an object with fill, latencyMs, failToShow, longestTexts',
+      'Ignoring interstitial settings null: use an object with fill, latencyMs, failToShow, failFast, longestTexts',
     ],
     [
       'settings that are no object',
       (qa) => qa.ads.configure('native', 'fill'),
-      'Ignoring native settings "fill": use an object with fill, latencyMs, failToShow, longestTexts',
+      'Ignoring native settings "fill": use an object with fill, latencyMs, failToShow, failFast, longestTexts',
     ],
     [
       'a fill given as text',
@@ -63,7 +63,7 @@ describe('window.__qa refuses what it cannot take, and changes nothing', () => {
     [
       'a misspelt setting',
       (qa) => qa.ads.configure('interstitial', { fil: false }),
-      'Ignoring interstitial setting "fil": use fill, latencyMs, failToShow, longestTexts',
+      'Ignoring interstitial setting "fil": use fill, latencyMs, failToShow, failFast, longestTexts',
     ],
     [
       'the network switched by a text',

@@ -109,8 +109,13 @@ export function splashLaunch(key: string) {
   }
 
   function launchDecision(): void {
-    if (platform.lifecycle.current() === 'paused') decideOnReturn();
-    else if (app.connectionStatus === 'none') leaveForWelcome();
+    if (platform.lifecycle.current() === 'paused') {
+      decideOnReturn();
+      return;
+    }
+    // After a long stay in the background the ad may be past its age: let go, not shown.
+    AppOpenAdManager.dropExpired();
+    if (app.connectionStatus === 'none') leaveForWelcome();
     else if (app.appOpenAdLoaded && app.adStatus && app.appOpenIdStatus) void showOpenAd();
     else leaveForWelcome();
   }

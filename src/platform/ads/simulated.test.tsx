@@ -78,6 +78,23 @@ describe('loading', () => {
     expect(load.events).toEqual([outcome]);
   });
 
+  it.each<[AdFormat, boolean]>([
+    ['interstitial', true],
+    ['appOpen', false],
+  ])(
+    'fail-fast: a %s request fails with a network error on the next turn, fill %s or not',
+    async (format, fill) => {
+      simAds.configure(format, { failFast: true, fill, latencyMs: 5000 });
+      const load = loadCallbacks();
+      if (format === 'interstitial') sdk.loadInterstitial('inter-1', NO_REQUEST, load.callbacks);
+      else sdk.loadAppOpen('open-1', NO_REQUEST, 1, load.callbacks);
+      expect(load.events).toEqual([]);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(load.events).toEqual(['failed network-error']);
+      expect(simAds.requests()).toMatchObject([{ format, outcome: 'failed' }]);
+    },
+  );
+
   it('never answers faster than 50 ms', async () => {
     simAds.configure('interstitial', { latencyMs: 0 });
     const load = loadCallbacks();

@@ -38,6 +38,11 @@ export interface SimAdSettings {
    * headline, a 90-character body).
    */
   longestTexts: boolean;
+  /**
+   * Whether requests fail at once with a network error, without the latency, as the SDK's do on a
+   * phone without a network.
+   */
+  failFast: boolean;
 }
 
 export interface SimAdRequestRecord {
@@ -65,11 +70,16 @@ const DEFAULT_SETTINGS: SimAdSettings = {
   latencyMs: 300,
   failToShow: false,
   longestTexts: false,
+  failFast: false,
 };
 
 const ERRORS = {
   invalidRequest: { code: 'invalid-request', message: 'Invalid request: empty ad unit id.' },
   noFill: { code: 'no-fill', message: 'No fill.' },
+  network: {
+    code: 'network-error',
+    message: 'The ad request was unsuccessful due to network connectivity.',
+  },
   noLayout: {
     code: 'internal-error',
     message: 'No native ad layout is registered for this factory id.',
@@ -164,10 +174,18 @@ function request(
   const record: SimAdRequestRecord = { format, unitId, outcome: 'pending', at: Date.now() };
   // Appended in place: a session that retries failing loads makes thousands of requests.
   log.push(record);
-  const { fill, latencyMs } = settings[format];
+  const { fill, latencyMs, failFast } = settings[format];
   notify();
-  later(latencyMs, () => {
-    const error = unitId === '' ? ERRORS.invalidRequest : !fill ? ERRORS.noFill : extraCheck();
+  // Even a request that fails at once reports on a later turn, never inside the call.
+  later(failFast ? 0 : latencyMs, () => {
+    const error =
+      unitId === ''
+        ? ERRORS.invalidRequest
+        : failFast
+          ? ERRORS.network
+          : !fill
+            ? ERRORS.noFill
+            : extraCheck();
     record.outcome = error === null ? 'loaded' : 'failed';
     notify();
     settle(error);

@@ -11,7 +11,7 @@ import {
   useContext,
   useEffect,
 } from 'react';
-import { View, type ViewProps } from 'react-native';
+import { AppState, type AppStateStatus, View, type ViewProps } from 'react-native';
 import type {
   AdEventType as LibraryAdEventType,
   AdsConsentInfo,
@@ -87,6 +87,57 @@ export class NativeError extends Error {
   }
 }
 
+// ---- The app's activity, as AppState reports it ----
+
+// On a phone the SDK shows a full-screen ad in an activity of its own, over the app's: the
+// app's activity pauses (AppState 'background') while the ad is up and resumes ('active') once it
+// closes. The ad's CLOSED event and that 'active' travel separately to JS, in no fixed order
+// (onAdDismissedFullScreenContent sends CLOSED, android/.../ReactNativeGoogleMobileAdsFullScreenAdModule.kt
+// line 251; AppState reports the host activity's onResume on its own).
+type ActivityStatus = Extract<AppStateStatus, 'active' | 'background'>;
+const activityListeners = new Set<(status: AppStateStatus) => void>();
+let appStateBefore: {
+  addEventListener: typeof AppState.addEventListener;
+  currentState: PropertyDescriptor | undefined;
+} | null = null;
+
+const activity = {
+  status: 'active' as ActivityStatus,
+  /** Makes react-native's AppState (a bare mock under jest) report this activity. */
+  attach(): void {
+    if (appStateBefore !== null) return;
+    appStateBefore = {
+      addEventListener: AppState.addEventListener,
+      currentState: Object.getOwnPropertyDescriptor(AppState, 'currentState'),
+    };
+    AppState.addEventListener = ((_type: string, listener: (status: AppStateStatus) => void) => {
+      const entry = (status: AppStateStatus) => listener(status);
+      activityListeners.add(entry);
+      return { remove: () => activityListeners.delete(entry) };
+    }) as typeof AppState.addEventListener;
+    Object.defineProperty(AppState, 'currentState', {
+      configurable: true,
+      get: () => activity.status,
+    });
+  },
+  detach(): void {
+    if (appStateBefore === null) return;
+    AppState.addEventListener = appStateBefore.addEventListener;
+    if (appStateBefore.currentState) {
+      Object.defineProperty(AppState, 'currentState', appStateBefore.currentState);
+    }
+    appStateBefore = null;
+    activityListeners.clear();
+    activity.status = 'active';
+  },
+  /** The app's activity pauses or resumes (the user leaves the app, or comes back to it). */
+  set(status: ActivityStatus): void {
+    if (status === activity.status) return;
+    activity.status = status;
+    [...activityListeners].forEach((listener) => listener(status));
+  },
+};
+
 // ---- Interstitial and app-open ads ----
 
 type Listener = (payload: unknown) => void;
@@ -103,7 +154,7 @@ class StandInFullScreenAd {
   private listeners = new Map<EventType, Set<Listener>>();
 
   constructor(
-    private readonly className: string,
+    readonly className: string,
     readonly adUnitId: string,
     readonly requestOptions: RequestOptions | undefined,
   ) {}
@@ -183,6 +234,20 @@ class StandInFullScreenAd {
   /** The SDK reports an error (a failed load, or a failed show once shown), as a NativeError. */
   fail(code: string, message: string): void {
     this.fire(AdEventType.ERROR, new NativeError(code, message));
+  }
+
+  /** The SDK puts the ad on screen after show(): its activity pauses the app's, then OPENED. */
+  present(): void {
+    if (!this.showRequested) throw new Error('present() needs a show() first.');
+    activity.set('background');
+    this.fire(AdEventType.OPENED);
+  }
+
+  /** The user closes the ad: CLOSED and the app's 'active', in the order a test picks. */
+  close(order: 'closedFirst' | 'activeFirst'): void {
+    if (order === 'activeFirst') activity.set('active');
+    this.fire(AdEventType.CLOSED);
+    if (order === 'closedFirst') activity.set('active');
   }
 
   /** Makes the native side of the next show() reject, as it does without a current Activity. */
@@ -530,8 +595,12 @@ function last<T>(items: readonly T[], what: string): T {
 }
 
 export const standIn = {
-  /** The latest interstitial or app-open ad the adapter created. */
-  lastFullScreen: (): StandInFullScreenAd => last(fullScreenAds, 'full-screen ad'),
+  /** The latest interstitial or app-open ad the adapter created, of one class if named. */
+  lastFullScreen: (className?: 'InterstitialAd' | 'AppOpenAd'): StandInFullScreenAd =>
+    last(
+      fullScreenAds.filter((ad) => className === undefined || ad.className === className),
+      className ?? 'full-screen ad',
+    ),
   fullScreenAds: (): readonly StandInFullScreenAd[] => fullScreenAds,
   /** The latest native request, waiting for resolve() or reject(). */
   lastNativeRequest: (): NativeRequest => last(nativeRequests, 'native request'),
@@ -556,7 +625,10 @@ export const standIn = {
     form?.answer();
   },
   sdk,
+  /** The app's activity; attach() it to make AppState follow the ads and the user. */
+  activity,
   reset(): void {
+    activity.detach();
     fullScreenAds.length = 0;
     nativeRequests.length = 0;
     registeredAssets.length = 0;

@@ -1,0 +1,156 @@
+// What our two full-screen formats (interstitial, app-open) share: one load at a time with calm
+// retries, an age limit for a held ad, and the pause our own ad causes on a phone.
+import { app } from '@/main/globals';
+import { platform } from '@/platform';
+import type { FullScreenAd } from '@/platform/ads/types';
+import { run } from '@/platform/run';
+
+/** The wait before the first retry of a failed load; each further failure doubles it. */
+export const RETRY_FIRST_MS = 1000;
+/** The longest wait between two retries. */
+export const RETRY_MAX_MS = 60_000;
+
+/** The wait before retrying after `failures` failed loads in a row (1 or more). */
+export function retryWaitMs(failures: number): number {
+  return Math.min(RETRY_MAX_MS, RETRY_FIRST_MS * 2 ** Math.max(0, failures - 1));
+}
+
+/**
+ * One format's loads: at most one out at a time, and a failed one retried after a growing wait,
+ * never while the app is offline. Offline the SDK fails within milliseconds, so retrying at once
+ * would spin a request loop for as long as the phone has no network.
+ */
+export interface LoadChain {
+  /** Takes the format's one load; false while a load is out or a retry waits (the caller joins it). */
+  claim(): boolean;
+  /** The load that was claimed could not start: nothing is out. */
+  release(): void;
+  /** The load filled: the next failure waits the shortest time again. */
+  filled(): void;
+  /** The load failed: `retry` runs after the wait, or on the reconnect if offline by then. */
+  failed(retry: () => void): void;
+  /** Forgets the chain and any retry it was waiting to make (a closed run, tests). */
+  reset(): void;
+}
+
+export function createLoadChain(): LoadChain {
+  let busy = false;
+  let failures = 0;
+  // Bumped by reset(): a retry timer or reconnect of a forgotten chain does nothing.
+  let epoch = 0;
+  let stopWaitingForNetwork: (() => void) | null = null;
+
+  function retryNow(at: number, retry: () => void): void {
+    if (at !== epoch) return;
+    busy = false;
+    retry();
+  }
+
+  function whenOnline(at: number, retry: () => void): void {
+    if (at !== epoch) return;
+    if (app.internetConnected !== false) {
+      retryNow(at, retry);
+      return;
+    }
+    // Ended by the reconnect, or by reset() when the run ends.
+    stopWaitingForNetwork = platform.reachability.subscribe(
+      run.guard((status) => {
+        if (status !== 'connected') return;
+        stopWaiting();
+        retryNow(at, retry);
+      }),
+    );
+  }
+
+  function stopWaiting(): void {
+    stopWaitingForNetwork?.();
+    stopWaitingForNetwork = null;
+  }
+
+  return {
+    claim() {
+      if (busy) return false;
+      busy = true;
+      return true;
+    },
+    release() {
+      busy = false;
+    },
+    filled() {
+      busy = false;
+      failures = 0;
+    },
+    failed(retry) {
+      // Still busy: a load asked for during the wait joins this retry.
+      failures++;
+      const at = epoch;
+      run.setTimeout(() => whenOnline(at, retry), retryWaitMs(failures));
+    },
+    reset() {
+      epoch++;
+      busy = false;
+      failures = 0;
+      stopWaiting();
+    },
+  };
+}
+
+/** A held app-open ad older than this is not shown (the ad network's guidance: 4 hours). */
+export const APP_OPEN_MAX_AGE_MS = 4 * 60 * 60 * 1000;
+/** A held interstitial older than this is not shown (the guidance for other formats: 1 hour). */
+export const INTERSTITIAL_MAX_AGE_MS = 60 * 60 * 1000;
+
+const MAX_AGE_MS: Record<FullScreenAd['format'], number> = {
+  appOpen: APP_OPEN_MAX_AGE_MS,
+  interstitial: INTERSTITIAL_MAX_AGE_MS,
+};
+
+// The SDK's ad objects carry no load time and never expire by themselves; a stale one still
+// shows, without an error, and may earn nothing.
+const loadedAt = new WeakMap<FullScreenAd, number>();
+
+/** Records that `ad` has just loaded. */
+export function noteLoaded(ad: FullScreenAd): void {
+  loadedAt.set(ad, Date.now());
+}
+
+/** Whether `ad` was loaded longer ago than its format's limit. */
+export function isExpired(ad: FullScreenAd): boolean {
+  const at = loadedAt.get(ad);
+  return at !== undefined && Date.now() - at > MAX_AGE_MS[ad.format];
+}
+
+// On Android a full-screen ad is an activity over ours, so each of our ads pauses the app and
+// resumes it when it closes; the close event and the resume come in either order. A pause that
+// happens while one of our ads is up belongs to it, and so does the resume that ends that pause.
+let ownAdUp = false;
+let lastPauseWasOwnAd = false;
+
+/** Called right before one of our full-screen ads is asked to show. */
+export function ownAdShowing(): void {
+  ownAdUp = true;
+}
+
+/** Called when that ad has closed or failed to show. */
+export function ownAdGone(): void {
+  ownAdUp = false;
+}
+
+/** Called with each pause the resume rule sees; every home screen calls it for the same pause. */
+export function notePause(): void {
+  lastPauseWasOwnAd = ownAdUp;
+}
+
+/** Whether the resume under way ends a pause that our own full-screen ad caused. */
+export function isReturnFromOwnAd(): boolean {
+  return lastPauseWasOwnAd;
+}
+
+/** Forgets the ad on screen and the last pause (a closed run, tests). */
+export function resetOwnAdState(): void {
+  ownAdUp = false;
+  lastPauseWasOwnAd = false;
+}
+
+// A closed app's ads never report, so the next run starts with nothing on screen.
+run.onEveryEnd(resetOwnAdState);
