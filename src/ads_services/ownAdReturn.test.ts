@@ -59,12 +59,14 @@ async function leaveAndReturn(): Promise<void> {
   await jest.advanceTimersByTimeAsync(0);
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
   standIn.reset();
   standIn.activity.attach();
   resetAppGlobals();
   adsOn();
+  // Consent that lets the app request ads, as the start-up gathers it.
+  await platform.ads.initialize();
   // Two home screens on the stack, each running the resume rule on its own.
   homeScreens = [1, 2].map(() =>
     platform.lifecycle.subscribe((state) => resumeRule(state, () => {})),
