@@ -17,6 +17,8 @@ import { DIALOGS, StackWatch, type MoveAllows } from './stackWatch';
 
 // Fixed by default so a failure replays; SOAK_SEED picks another walk.
 const SEED = Number(process.env.SOAK_SEED ?? 20_517);
+// SOAK_CPU_SLOWDOWN=4 runs the page's CPU four times slower, to replay what a busy machine does.
+const CPU_SLOWDOWN = Number(process.env.SOAK_CPU_SLOWDOWN ?? 1);
 const MOVES = 300;
 // The whole journey stays well inside CI's budget even on a slow machine. The app's own waits
 // take most of a move, so 300 moves need about 4 minutes on a quiet machine and more on a busy one.
@@ -122,7 +124,8 @@ type Settle = 'navigation' | 'quick';
 
 interface Move extends MoveAllows {
   label: string;
-  run: () => Promise<void>;
+  /** 'superseded': the move found its control gone and did nothing. */
+  run: () => Promise<void | 'superseded'>;
   settle: Settle;
   /** A relaunch starts a new stack; nothing is compared across it. */
   relaunch?: boolean;
@@ -287,11 +290,19 @@ function controlMove(walk: Walk, control: Control, state: QaState): Move {
   }
   return {
     label: `tap "${control.name}" on ${top}`,
-    run: () =>
-      deviceScreen(page)
+    run: async () => {
+      const button = deviceScreen(page)
         .getByRole('button', { name: control.name, exact: true })
-        .nth(control.nth)
-        .click({ timeout: 5000 }),
+        .nth(control.nth);
+      try {
+        await button.click({ timeout: 5000 });
+      } catch (error) {
+        // An earlier move's push or removal landed between the look and the tap, and took the
+        // control with its screen: the tap never happened. What landed is still checked.
+        if ((await readState(page)).entries.at(-1) !== state.entries.at(-1)) return 'superseded';
+        throw error;
+      }
+    },
     settle:
       QUICK_CONTROLS.has(control.name) || / stars?$/.test(control.name) || onDialog
         ? 'quick'
@@ -422,6 +433,10 @@ test(`soak: ${MOVES} random moves, seed ${SEED}`, async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
 
   console.log(`soak seed ${SEED} (SOAK_SEED=${SEED} replays this walk)`);
+  if (CPU_SLOWDOWN > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  }
   await page.goto('/?qa=1&latency=60');
   await passSplash(page);
 
@@ -433,7 +448,7 @@ test(`soak: ${MOVES} random moves, seed ${SEED}`, async ({ page, context }) => {
   };
   const trail: string[] = [];
   const started = Date.now();
-  const tally = { relaunches: 0, interstitials: 0, appOpens: 0, maxDepth: 0 };
+  const tally = { relaunches: 0, interstitials: 0, appOpens: 0, maxDepth: 0, superseded: 0 };
   let moves = 0;
   // Moves and milliseconds per kind of move, to see where the time budget goes.
   const timing = new Map<string, { count: number; ms: number }>();
@@ -448,7 +463,11 @@ test(`soak: ${MOVES} random moves, seed ${SEED}`, async ({ page, context }) => {
     try {
       watch.see(before, `before ${where}`);
       watch.begin(move, before, where);
-      await move.run();
+      if ((await move.run()) === 'superseded') {
+        watch.didNothing();
+        trail.push(`${moves}: superseded, the top is now ${topOf(await readState(page))}`);
+        tally.superseded++;
+      }
       if (move.relaunch) tally.relaunches++;
 
       // Let the app's own timers run: wait for the native-ad wait and the overlay to end.
@@ -494,7 +513,8 @@ test(`soak: ${MOVES} random moves, seed ${SEED}`, async ({ page, context }) => {
 
   const seconds = Math.round((Date.now() - started) / 1000);
   console.log(
-    `soak seed ${SEED}: ${moves} moves in ${seconds} s, ${tally.relaunches} relaunches, ` +
+    `soak seed ${SEED}: ${moves} moves in ${seconds} s (${tally.superseded} superseded), ` +
+      `${tally.relaunches} relaunches, ` +
       `${tally.interstitials} interstitials and ${tally.appOpens} app-open ads seen, ` +
       `deepest stack ${tally.maxDepth}`,
   );

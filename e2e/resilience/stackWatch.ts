@@ -154,6 +154,13 @@ export class StackWatch {
   }
 
   /** A new move starts: the last one's allowance lives on only through its timers. */
+  /** The move under way did nothing after all: it may not push, close or remove anything. */
+  didNothing(): void {
+    const current = this.allowances.find((a) => a.current);
+    if (current === undefined) return;
+    Object.assign(current, { pushes: 0, pops: 0, exits: new Set() });
+  }
+
   begin(move: MoveAllows, before: QaState, where: string): void {
     this.allowances.forEach((a) => (a.current = false));
     this.allowances.push(allowanceFor(move, viewOf(before), where));
