@@ -502,7 +502,7 @@ export function buildConfigReport(reading: ConfigReading, options: ReportOptions
   };
 }
 
-/** 0: fully applied with nothing to warn about; 1: not fully applied, or warnings under strict. */
+/** 0: fully applied, warnings or not; 1: not fully applied, or any warning under strict. */
 export function exitStatusOf(report: ConfigReport, strict: boolean): 0 | 1 {
   if (report.reading.outcome.kind !== 'applied') return 1;
   return strict && report.warnings.length > 0 ? 1 : 0;
