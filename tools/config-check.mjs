@@ -13,9 +13,9 @@ const USAGE = `Usage: npm run config:check -- <file or https URL> [--json] [--st
   --json     print the report as JSON
   --strict   exit 1 on warnings too
 
-Exit status: 0 fully applied and no warning, 1 not fully applied (or warnings with --strict),
-2 usage error. Only https URLs are fetched; plain http only from this machine (127.0.0.1,
-localhost, [::1]), as the local web build serves it.`;
+Exit status: 0 fully applied, with or without warnings; 1 not fully applied, or fully applied
+with warnings under --strict; 2 usage error. Only https URLs are fetched; plain http only from
+this machine (127.0.0.1, localhost, [::1]), as the local web build serves it.`;
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 

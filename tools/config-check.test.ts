@@ -148,6 +148,15 @@ describe('npm run config:check', () => {
     expect(report.keys).toHaveLength(14);
   });
 
+  it('exits as its usage says: 0 for the shipped document, warnings and all', async () => {
+    const help = await configCheck('--help');
+    expect(help.code).toBe(0);
+    expect(help.stdout).toContain('Exit status: 0 fully applied, with or without warnings;');
+    const run = await configCheck('public/config.json');
+    expect(run.stdout).toContain('Warnings (5)');
+    expect(run.code).toBe(0);
+  });
+
   it.each<[string, string[], string]>([
     ['no document', [], 'no document given'],
     ['a file that is not there', ['public/none.json'], 'cannot read public/none.json: ENOENT'],

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import defaultDocument from '../../public/config.json';
 import {
   NATIVE_WAIT_MS,
   adRequests,
@@ -149,4 +150,54 @@ test('configuration "counter-1": an interstitial on every forward move from home
     await closeFullScreenAd(page, 'interstitial');
     await expect.poll(() => globalOf(page, 'changeScreenCount')).toBe(0);
   }
+});
+
+test('whole numbers past 2^53: four welcome pages, and forward moves never reach the counter', async ({
+  page,
+}) => {
+  const huge = '99999999999999999999';
+  await page.route('**/config.json', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        ...defaultDocument,
+        welcome_screen: huge,
+        intertitial_click_counter: huge,
+      }),
+    }),
+  );
+
+  await test.step('any whole number above 4 shows the four welcome pages', async () => {
+    await onboard(page, { latency: '100' });
+    await expectStack(page, [
+      'VTX3KWelcomeScreen1',
+      'VTX3KWelcomeScreen2',
+      'VTX3KWelcomeScreen3',
+      'VTX3KWelcomeScreen4',
+      'VTX3KHome',
+    ]);
+    expect(await globalOf(page, 'interstitialClickCounter')).toBe(huge);
+    // Each Next stepped the count from -2.
+    expect(await globalOf(page, 'changeScreenCount')).toBe(2);
+  });
+
+  await test.step('with an interstitial held, moves step the count and never show it', async () => {
+    // Held since welcome page 1: the gate has one to show, were the count ever at the limit.
+    await expect
+      .poll(async () => (await adRequests(page, 'interstitial')).map((r) => r.outcome))
+      .toEqual(['loaded']);
+    let count = 2;
+    for (const [tap, to] of [
+      ['How to Use', 'VTX3KuseInstruction1'],
+      ['Next', 'VTX3KuseInstruction2'],
+      ['Next', 'VTX3KuseInstruction3'],
+      ['Next', 'VTX3KuseInstruction4'],
+    ] as const) {
+      const move = await tapAndMove(page, tap);
+      expect(move).toMatchObject({ top: to, card: false, interstitial: false });
+      expect(await globalOf(page, 'changeScreenCount')).toBe(++count);
+    }
+    // None was shown: a closed one would have started the next load.
+    expect(await adRequests(page, 'interstitial')).toHaveLength(1);
+  });
 });

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { app, resetAppGlobals } from '@/main/globals';
 import { routes } from '@/main/routes';
 import { platform } from '@/platform';
-import { StackNavigator, stack, type RouteName } from '@/platform/navigation';
+import { MOUNTED_BENEATH, StackNavigator, stack, type RouteName } from '@/platform/navigation';
 import { installFakePlatform, type FakePlatform } from '@/platform/testing';
 
 const METRICS = {
@@ -351,6 +351,42 @@ describe('settings screen', () => {
     expect(placeholders()).toBe(beneath + 1);
     await wait(MOVE_MS);
     expect(stack.top()?.route).toBe('VTX3KHome');
+  });
+
+  it('keeps the band it last decided when built again after being covered', async () => {
+    await openSettings();
+    const settings = stack.top()!.key;
+    /** The band of the screen on top: its ad's button, or its placeholder (never read out). */
+    const topBand = () => {
+      let layer: ReturnType<typeof screen.getByRole> | null = screen.getByRole('header');
+      while (layer !== null && layer.props['aria-hidden'] !== false) layer = layer.parent;
+      const top = within(layer!);
+      if (top.queryByRole('button', { name: /\(test ad\)$/ }) !== null) return 'ad';
+      return top.queryByText('Loading ad', { includeHiddenElements: true }) ? 'placeholder' : null;
+    };
+    const settingsDrawn = () =>
+      screen.queryAllByText('Rate App', { includeHiddenElements: true }).length;
+    expect(topBand()).toBe('ad');
+
+    // Its Back redraws it while the new native ad fails: its last band is the placeholder.
+    fakes.simAds.configure('native', { fill: false });
+    await run('Back');
+    fakes.simAds.configure('native', { fill: true });
+    // Covered by more screens than are kept drawn beneath the top; the last ad loads.
+    const covers = ['Settings', 'Back', 'Settings', 'Back'];
+    for (const move of covers) await run(move);
+    await wait(MOVE_MS);
+    expect(covers.length + 1).toBeGreaterThan(MOUNTED_BENEATH);
+    // Only the two settings screens over it are still drawn.
+    expect(settingsDrawn()).toBe(2);
+    // Popped off the stack directly: only dialogs and the exit screen are ever popped in the app.
+    act(() => [...covers, 'Back'].forEach(() => stack.pop()));
+    await wait(MOVE_MS);
+
+    expect(stack.top()?.key).toBe(settings);
+    expect(settingsDrawn()).toBe(1);
+    // Decided anew, the band would show the loaded ad; it keeps its placeholder.
+    expect(topBand()).toBe('placeholder');
   });
 });
 

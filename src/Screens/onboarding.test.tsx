@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { app, resetAppGlobals } from '@/main/globals';
 import { MyApp } from '@/main/MyApp';
+import { platform } from '@/platform';
 import { simAds } from '@/platform/ads/simulated';
 import { MOUNTED_BENEATH, stack } from '@/platform/navigation';
 import type { RouteName } from '@/platform/navigation/types';
@@ -87,6 +88,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   fakes = installFakePlatform();
   resetAppGlobals();
+  // As every build has: one without an address only says so and takes the fallbacks.
+  platform.settings.configDocumentUrl = 'https://config.test/config.json';
 });
 
 afterEach(() => {

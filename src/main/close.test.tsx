@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { app, globalsSnapshot, resetAppGlobals } from '@/main/globals';
 import { AppRoot, startApp } from '@/main/main';
+import { platform } from '@/platform';
 import { simAds } from '@/platform/ads/simulated';
 import { stack } from '@/platform/navigation';
 import { run } from '@/platform/run';
@@ -124,6 +125,8 @@ beforeEach(() => {
   fakes = installFakePlatform();
   resetAppGlobals();
   stack.clear();
+  // As every build has: one without an address only says so and takes the fallbacks.
+  platform.settings.configDocumentUrl = 'https://config.test/config.json';
   fetchMock = jest.fn(async () => ({ text: async () => JSON.stringify(CONFIG) }));
   global.fetch = fetchMock as unknown as typeof fetch;
   // Failing loads retry at once: the storm a closed app must not keep up.

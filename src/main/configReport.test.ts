@@ -51,6 +51,8 @@ describe('what a user sees', () => {
     ['7', 4, '"7" is taken as 4: the series has 1 to 4 pages'],
     ['0', 1, '"0" is taken as 1'],
     ['-2', 1, '"-2" is taken as 1'],
+    ['99999999999999999999', 4, '"99999999999999999999" is taken as 4'],
+    ['-9007199254740993', 1, '"-9007199254740993" is taken as 1'],
     ['three', 3, '"three" is not a whole number, so the default 3 applies'],
     [null, 3, 'the default "3": "welcome_screen" is missing or null'],
   ])('welcome_screen %j: the series has %d', (welcome, pages, text) => {
@@ -68,6 +70,23 @@ describe('what a user sees', () => {
     ['3', 'often', 1, 1, '"often" is not a whole number, so the limit is 0'],
     ['3', '-1', 1, null, 'then no more'],
     ['3', '-5', null, null, 'none by moves alone'],
+    [
+      '3',
+      '4503599627370495',
+      4503599627370494,
+      4503599627370495,
+      'on the 4503599627370494th forward move from the home screen (move 4503599627370497 of',
+    ],
+    [
+      '3',
+      '99999999999999999999',
+      null,
+      null,
+      'the limit is 99999999999999999999; at one step per forward move the count needs ' +
+        '99999999999999999998 moves from the home screen to get there',
+    ],
+    ['1', '9007199254740993', null, null, 'the count needs 9007199254740994 moves'],
+    ['3', '-99999999999999999999', null, null, 'the limit is -99999999999999999999, and moves'],
   ])(
     'interstitials with %s welcome pages and counter %j',
     (welcome, counter, first, every, text) => {
@@ -187,11 +206,30 @@ describe('warnings', () => {
       { intertitial_click_counter: '-1' },
       ['counter-negative intertitial_click_counter'],
     ],
-    ...(['0', '5', 'four'] as const).map((w): [string, Record<string, unknown>, string[]] => [
-      `welcome_screen "${w}"`,
-      { welcome_screen: w },
-      ['welcome-range welcome_screen'],
-    ]),
+    [
+      'counter 2^52 - 1, the largest one moves are counted up to',
+      { intertitial_click_counter: '4503599627370495' },
+      [],
+    ],
+    ...['4503599627370496', '9007199254740993', '1'.repeat(400)].map(
+      (c): [string, Record<string, unknown>, string[]] => [
+        `counter ${c.length} digits long`,
+        { intertitial_click_counter: c },
+        ['counter-beyond-reach intertitial_click_counter'],
+      ],
+    ),
+    [
+      'counter 21 digits long below 0',
+      { intertitial_click_counter: '-999999999999999999999' },
+      ['counter-negative intertitial_click_counter'],
+    ],
+    ...(['0', '5', 'four', '99999999999999999999'] as const).map(
+      (w): [string, Record<string, unknown>, string[]] => [
+        `welcome_screen "${w}"`,
+        { welcome_screen: w },
+        ['welcome-range welcome_screen'],
+      ],
+    ),
     ['a misspelt key', { interstitial_id: 'x' }, ['unknown-key interstitial_id']],
     ['an editor’s "$schema"', { $schema: '../config.schema.json' }, []],
     [

@@ -11,6 +11,7 @@ import {
   type KeyReading,
 } from './configReader';
 import {
+  COUNTER_REACH,
   COUNTER_START,
   WELCOME_PAGES_MAX,
   WELCOME_PAGES_MIN,
@@ -19,7 +20,7 @@ import {
   storeListingLinkFor,
   welcomeCountOf,
   welcomePagesFor,
-  wholeNumber,
+  wholeNumberOf,
   type InterstitialCadence,
 } from './configRules';
 
@@ -74,6 +75,7 @@ export type WarningCode =
   | 'counter-zero'
   | 'counter-not-whole'
   | 'counter-negative'
+  | 'counter-beyond-reach'
   | 'welcome-range'
   | 'unknown-key';
 
@@ -244,13 +246,13 @@ function formatViews(g: ConfigGlobals, origins: Record<ConfigGlobal, Origin>): F
 function welcomeView(g: ConfigGlobals, origin: Origin): UserView['welcome'] {
   const text = g.welcomeScreenCount;
   const pages = welcomePagesFor(welcomeCountOf(text));
-  const said = wholeNumber(text, Number.NaN);
+  const said = wholeNumberOf(text);
   const shown = `${plural(pages, 'welcome page')}, then the home screen`;
   const range = `the series has ${WELCOME_PAGES_MIN} to ${WELCOME_PAGES_MAX} pages`;
   let how: string;
   if (origin === 'fallback') how = 'the fallback "3"';
   else if (origin === 'default') how = 'the default "3": "welcome_screen" is missing or null';
-  else if (Number.isNaN(said))
+  else if (said === null)
     how = `${JSON.stringify(text)} is not a whole number, so the default 3 applies`;
   else if (said > WELCOME_PAGES_MAX) how = `${JSON.stringify(text)} is taken as 4: ${range}`;
   else if (said < WELCOME_PAGES_MIN) how = `${JSON.stringify(text)} is taken as 1: ${range}`;
@@ -258,18 +260,34 @@ function welcomeView(g: ConfigGlobals, origin: Origin): UserView['welcome'] {
   return { pages, text: `${shown} (${how})` };
 }
 
+// What brings a count that moves never raise to the limit within one move of it.
+const AFTER_FAILURE =
+  'each sets the count one below the limit, as does a move that finds none loaded yet';
+
 function interstitialView(
   g: ConfigGlobals,
   pages: number,
   interstitialShows: boolean,
 ): UserView['interstitials'] {
   if (!interstitialShows) return { cadence: null, text: 'none: interstitial ads cannot show' };
-  const limit = counterLimitOf(g.interstitialClickCounter);
-  const cadence = interstitialCadence(pages, limit);
-  const notWhole = Number.isNaN(wholeNumber(g.interstitialClickCounter, Number.NaN))
-    ? ` (${JSON.stringify(g.interstitialClickCounter)} is not a whole number, so the limit is 0)`
-    : '';
-  const rule = `the counter starts at ${COUNTER_START} and the limit is ${limit}${notWhole}`;
+  const cadence = interstitialCadence(pages, counterLimitOf(g.interstitialClickCounter));
+  // Said as configured, to the last digit: the app holds a limit past its reach as the reach.
+  const limit = wholeNumberOf(g.interstitialClickCounter);
+  const notWhole =
+    limit === null
+      ? ` (${JSON.stringify(g.interstitialClickCounter)} is not a whole number, so the limit is 0)`
+      : '';
+  const rule = `the counter starts at ${COUNTER_START} and the limit is ${limit ?? 0n}${notWhole}`;
+  if (cadence.firstHomeMove === null && limit !== null && limit > cadence.countAtHome) {
+    const moves = limit - BigInt(cadence.countAtHome);
+    return {
+      cadence,
+      text:
+        `none by moves alone: ${rule}; at one step per forward move the count needs ${moves} ` +
+        'moves from the home screen to get there, more than any session makes. One can still ' +
+        `come on the move after a failed load or show (${AFTER_FAILURE})`,
+    };
+  }
   if (cadence.firstHomeMove === null) {
     return {
       cadence,
@@ -409,15 +427,15 @@ function warningsOf(reading: ConfigReading, user: UserView): ConfigWarning[] {
 
   const counter = value('intertitial_click_counter');
   if (typeof counter === 'string') {
-    const limit = wholeNumber(counter, Number.NaN);
+    const limit = wholeNumberOf(counter);
     const key = 'intertitial_click_counter';
-    if (Number.isNaN(limit))
+    if (limit === null)
       add(
         'counter-not-whole',
         key,
         `${JSON.stringify(counter)} is not a whole number: taken as 0, an interstitial on every forward move`,
       );
-    else if (limit === 0)
+    else if (limit === 0n)
       add('counter-zero', key, `"${counter}": an interstitial on every forward move`);
     else if (limit < 0)
       add(
@@ -425,12 +443,20 @@ function warningsOf(reading: ConfigReading, user: UserView): ConfigWarning[] {
         key,
         `"${counter}" is below 0: after the first interstitial moves never bring another`,
       );
+    else if (limit >= COUNTER_REACH)
+      add(
+        'counter-beyond-reach',
+        key,
+        `"${counter}": no session makes that many forward moves, yet an interstitial can still ` +
+          `come on the move after a failed load or show (${AFTER_FAILURE}); ` +
+          '"intertitial_id_status" false turns them off',
+      );
   }
 
   const welcome = value('welcome_screen');
   if (typeof welcome === 'string') {
-    const count = wholeNumber(welcome, Number.NaN);
-    if (Number.isNaN(count) || count < WELCOME_PAGES_MIN || count > WELCOME_PAGES_MAX)
+    const count = wholeNumberOf(welcome);
+    if (count === null || count < WELCOME_PAGES_MIN || count > WELCOME_PAGES_MAX)
       add(
         'welcome-range',
         'welcome_screen',
@@ -476,7 +502,7 @@ export function buildConfigReport(reading: ConfigReading, options: ReportOptions
   };
 }
 
-/** 0: fully applied with nothing to warn about; 1: not fully applied, or warnings under strict. */
+/** 0: fully applied, warnings or not; 1: not fully applied, or any warning under strict. */
 export function exitStatusOf(report: ConfigReport, strict: boolean): 0 | 1 {
   if (report.reading.outcome.kind !== 'applied') return 1;
   return strict && report.warnings.length > 0 ? 1 : 0;

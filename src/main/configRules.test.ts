@@ -40,18 +40,22 @@ async function move(variant: 'standard' | 'welcome'): Promise<void> {
   await done;
 }
 
-it.each(['-1', '0', '1', '2', '3', '4', '5', '9', 'many', ' 2 ', '+3', '99999999999999999'])(
-  'welcome_screen %j: as many pages as the welcome screens show',
-  (text) => {
-    app.welcomeScreenCount = text;
-    let pages = 1;
-    while (welcomeDestination(pages as WelcomePageNumber) !== 'VTX3KHome') pages++;
-    expect(welcomePagesFor(welcomeCountOf(text))).toBe(pages);
-  },
-);
+it.each([
+  ...['-1', '0', '1', '2', '3', '4', '5', '9', 'many', ' 2 ', '+3', '99999999999999999'],
+  ...['9007199254740993', '1'.repeat(400), '-99999999999999999999'],
+])('welcome_screen %j: as many pages as the welcome screens show', (text) => {
+  app.welcomeScreenCount = text;
+  let pages = 1;
+  while (welcomeDestination(pages as WelcomePageNumber) !== 'VTX3KHome') pages++;
+  expect(welcomePagesFor(welcomeCountOf(text))).toBe(pages);
+});
 
+// Past 2^52 the app holds the limit as 2^52; past 2^53 a double could not even tell it apart.
+const HUGE_COUNTERS = ['4503599627370496', '9007199254740993', '99999999999999999999'];
 const CADENCE_CASES = [1, 2, 3, 4].flatMap((pages) =>
-  ['-3', '-2', '-1', '0', '1', '2', '3'].map((counter) => [pages, counter] as const),
+  ['-3', '-2', '-1', '0', '1', '2', '3', ...HUGE_COUNTERS, '-99999999999999999999'].map(
+    (counter) => [pages, counter] as const,
+  ),
 );
 
 it.each(CADENCE_CASES)(
@@ -82,6 +86,42 @@ it.each(CADENCE_CASES)(
     for (let home = firstHomeMove; home !== null && home <= HOME_MOVES; home += every ?? Infinity)
       foretold.push(home);
     expect(shownOn).toEqual(foretold);
+  },
+);
+
+// A failed load sets the count one below the limit, however far off the limit is, so the next
+// step meets it: a limit past every session's moves still gives one interstitial then. The app
+// holds such a limit as 2^52 and counts exactly there.
+it.each<[string, (number | 'shown')[]]>([
+  ['3', [3, 'shown', 1, 2, 3, 'shown']],
+  ['9007199254740993', [4503599627370496, 'shown', 1, 2, 3, 4]],
+  ['99999999999999999999', [4503599627370496, 'shown', 1, 2, 3, 4]],
+  ['-99999999999999999999', [-4503599627370496, 'shown', 0, 0, 0, 0]],
+])(
+  'counter %j: a first load that fails brings an interstitial on the first move from home',
+  async (counter, seen) => {
+    Object.assign(app, {
+      adStatus: true,
+      interstitialIdStatus: true,
+      interstitialId: 'sim-interstitial-1',
+      interstitialClickCounter: counter,
+    });
+    // Welcome page 1's load fails; its retry, started at once, fills.
+    simAds.configure('interstitial', { fill: false });
+    loadInterstitialAd();
+    simAds.configure('interstitial', { fill: true });
+    await jest.advanceTimersByTimeAsync(2 * TEST_AD_LATENCY_MS);
+    for (let page = 0; page < 3; page++) await move('welcome');
+    const counts: (number | 'shown')[] = [];
+    while (counts.length < seen.length) {
+      await move('standard');
+      counts.push(app.changeScreenCount);
+      if (simAds.fullScreen() !== 'interstitial') continue;
+      counts.push('shown');
+      simAds.closeFullScreen();
+      await jest.advanceTimersByTimeAsync(TEST_AD_LATENCY_MS);
+    }
+    expect(counts).toEqual(seen);
   },
 );
 

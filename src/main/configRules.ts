@@ -1,23 +1,36 @@
 // Rules that turn configuration texts into what the app does with them. Pure, so that the
 // app globals (globals.ts re-exports them) and the configuration check read them alike.
 
-/** Parses a configured whole number, or gives the fallback when the text spells none. */
-export function wholeNumber(text: string, fallback: number): number {
+/** Reads a configured whole number exactly, however long, or null when the text spells none. */
+export function wholeNumberOf(text: string): bigint | null {
   const trimmed = text.trim();
-  if (!/^[+-]?\d+$/.test(trimmed)) return fallback;
-  const value = Number.parseInt(trimmed, 10);
-  // Past 2^53 a double skips whole numbers: a counter could never reach such a limit exactly.
-  return Number.isSafeInteger(value) ? value : fallback;
+  return /^[+-]?\d+$/.test(trimmed) ? BigInt(trimmed) : null;
 }
 
-/** The interstitial counter limit that a configured text gives. */
+/**
+ * A counter limit no session's forward moves step up to (one move a second would take 140
+ * million years), yet small enough that L - 1 and the moves from -2 up to L stay exact numbers.
+ */
+export const COUNTER_REACH = 2 ** 52;
+
+/**
+ * The interstitial counter limit that a configured text gives. The counter moves one step at a
+ * time from -2 or 0, or jumps to L - 1, so a limit beyond the reach acts exactly as the reach
+ * itself: held as that, it keeps every comparison and L - 1 exact in a plain number.
+ */
 export function counterLimitOf(text: string): number {
-  return wholeNumber(text, 0);
+  const limit = wholeNumberOf(text) ?? 0n;
+  const reach = BigInt(COUNTER_REACH);
+  if (limit > reach) return COUNTER_REACH;
+  if (limit < -reach) return -COUNTER_REACH;
+  return Number(limit);
 }
 
 /** The welcome count that a configured text gives, before the series' own range applies. */
 export function welcomeCountOf(text: string): number {
-  return wholeNumber(text, 3);
+  // Only its place against 1 and 4 matters, and a conversion to a number never moves a count
+  // across them (a count too large for a number becomes Infinity, still above 4).
+  return Number(wholeNumberOf(text) ?? 3n);
 }
 
 export const WELCOME_PAGES_MIN = 1;
@@ -45,13 +58,16 @@ export function gateShows(count: number, limit: number): boolean {
 
 /**
  * Forward moves from `count` until the gate shows a held interstitial (each move steps the
- * counter, then the gate looks); null when moves alone never bring the count to the limit.
+ * counter, then the gate looks); null when moves alone never bring the count to the limit, or
+ * the limit is beyond the reach. Exact for any limit `counterLimitOf` gives.
  */
 export function movesUntilInterstitial(count: number, limit: number): number | null {
   const next = stepCounter(count, limit);
   if (gateShows(next, limit)) return 1;
   // A step that leaves the count where it was leaves it there for good.
   if (next === count) return null;
+  // No session steps the count that far.
+  if (limit >= COUNTER_REACH) return null;
   return 1 + (limit - next);
 }
 

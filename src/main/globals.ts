@@ -5,7 +5,7 @@ import { platform } from '@/platform';
 import { initialConfigGlobals } from './configReader';
 import { COUNTER_START, counterLimitOf, storeListingLinkFor, welcomeCountOf } from './configRules';
 
-export { wholeNumber } from './configRules';
+export { wholeNumberOf } from './configRules';
 
 /** The store listing link shared by "Share App". */
 export function storeListingLink(): string {

@@ -8,7 +8,7 @@ import { checkinternetToasted } from '@/Functions/VTX3K_Functions';
 import { VTX3KFunctionList } from '@/Functions/VTX3KFunctionList';
 import { app } from '@/main/globals';
 import { platform } from '@/platform';
-import { stack } from '@/platform/navigation';
+import { stack, useEntryState } from '@/platform/navigation';
 import { useScreenSize } from '@/platform/screen';
 import type { StoreReview } from '@/platform/storeReview/types';
 import { AppImageView, FootInset, TitleBar, backBtn } from '@/Utils/VTX3K_Commons';
@@ -77,8 +77,9 @@ export function VTX3KSettingScreen() {
   const base = useScreen();
   const size = useScreenSize();
   const { width, height } = size;
-  // Unlike other screens, the native band is decided again at every redraw.
-  const [band, setBand] = useState(decideNativeBand);
+  // Unlike other screens, the native band is decided again at every redraw; like theirs, the
+  // decision lives with the stack entry, so a screen built again after being covered keeps it.
+  const [band, setBand] = useEntryState('nativeBand', decideNativeBand);
   const [review] = useState<StoreReview>(() => platform.storeReview);
   const [entries, setEntries] = useState(() =>
     settingsEntries(platform.ads.privacyOptionsRequired()),
@@ -93,7 +94,7 @@ export function VTX3KSettingScreen() {
         baseRedraw(isLoading);
       },
     }),
-    [base.key, baseRedraw],
+    [base.key, baseRedraw, setBand],
   );
   const backActions = useStandardBackAction(screen, () => stack.push('VTX3KHome'));
 

@@ -36,9 +36,5 @@ export function measurePushCost(
     shallow.push(tenPushesAt(10));
     deep.push(tenPushesAt(500));
   }
-  const result = { at10: median(shallow), at500: median(deep) };
-  console.log(
-    `10 pushes at depth 10: ${result.at10.toFixed(1)} ms, at depth 500: ${result.at500.toFixed(1)} ms`,
-  );
-  return result;
+  return { at10: median(shallow), at500: median(deep) };
 }
