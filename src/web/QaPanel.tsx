@@ -76,10 +76,7 @@ export function QaPanel({ width, height }: { width: number; height: number }) {
             onChange={(value) => simAds.consent.setRequired(value)}
           />
         </View>
-        <View style={styles.row}>
-          <Text style={[styles.line, styles.formatName]}>config</Text>
-          <Text style={[styles.line, styles.shrink]}>{platform.settings.configDocumentUrl}</Text>
-        </View>
+        <Text style={styles.line}>config {platform.settings.configDocumentUrl}</Text>
         {preset === null ? null : <Text style={[styles.line, styles.problem]}>{preset}</Text>}
       </Section>
 
@@ -266,7 +263,6 @@ const styles = StyleSheet.create({
   knobOn: { transform: [{ translateX: 14 }] },
   screenName: { fontWeight: '700' },
   route: { color: '#59636E' },
-  shrink: { flexShrink: 1 },
   disabled: { opacity: 0.4 },
   problem: { color: '#CF222E' },
   input: {
