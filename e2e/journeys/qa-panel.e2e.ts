@@ -1,5 +1,5 @@
 import defaultDocument from '../../public/config.json';
-import { control, expect, launch, passSplash, stackOf, test } from './support';
+import { control, expect, launch, passSplash, qaState, stackOf, test } from './support';
 
 const UNKNOWN_KEYS = 100_000;
 // Three Nexts, each with its native-ad wait, take about 6 s. A panel that explains the document
@@ -54,3 +54,46 @@ test('a document with 100,000 unknown keys: the panel folds them, and Next still
     await expect(panel.getByText('and 99,890 more unknown keys')).toBeVisible();
   });
 });
+
+// Beside the phone wherever a window of 600 px or more leaves it room (the phone is drawn smaller
+// for it); on a narrower window the app takes the window and the panel lies below it.
+const PLACES = [
+  { width: 390, height: 844, place: 'below' },
+  { width: 640, height: 768, place: 'beside' },
+  { width: 800, height: 1000, place: 'beside' },
+  { width: 1366, height: 768, place: 'beside' },
+] as const;
+
+for (const { place, ...size } of PLACES) {
+  test(`in a ${size.width} × ${size.height} window the QA panel stands ${place} the phone, in reach`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    await launch(page);
+    const panel = page.getByRole('complementary', { name: 'QA panel' });
+    const network = panel.getByRole('switch', { name: 'Network' });
+    // Below the app, the page scrolls down to it.
+    if (place === 'below') await network.scrollIntoViewIfNeeded({ timeout: 5000 });
+    await expect(panel).toBeInViewport();
+    await expect(network).toBeInViewport();
+    const phone = await page.getByRole('main', { name: 'Phone' }).boundingBox();
+    const box = await panel.boundingBox();
+    if (!phone || !box) throw new Error('the phone or the panel is not drawn');
+    if (place === 'beside') {
+      expect(box.x, 'the panel starts right of the phone').toBeGreaterThanOrEqual(
+        phone.x + phone.width,
+      );
+      expect(box.x + box.width, 'and ends inside the window').toBeLessThanOrEqual(size.width);
+    } else {
+      expect(box.y, 'the panel starts under the phone').toBeGreaterThanOrEqual(
+        phone.y + phone.height - 1,
+      );
+      expect(box.width, 'as wide as the window').toBe(size.width);
+    }
+    await network.click();
+    await expect.poll(async () => (await qaState(page)).globals.internetConnected).toBe(false);
+    await expect(network).toHaveAttribute('aria-checked', 'false');
+    await network.click();
+    await expect(network).toHaveAttribute('aria-checked', 'true');
+  });
+}

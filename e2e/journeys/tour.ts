@@ -1,6 +1,9 @@
 // The walk past every screen, dialog and stand-in that the accessibility and fit journeys check,
-// written once: a screen the app gains is added here and reaches both checks.
-import type { Page } from '@playwright/test';
+// written once: a screen the app gains is added here and reaches both checks. Every stop is also
+// checked drawn whole (./layout.ts) before the journey's own check.
+import type { Locator, Page } from '@playwright/test';
+
+import { expectDrawnWhole, type LayoutExpectations } from './layout';
 
 import {
   closeFullScreenAd,
@@ -27,6 +30,21 @@ export type Visit = (
   options?: { controls?: string[]; toast?: boolean },
 ) => Promise<void>;
 
+/** A stop of the tour: what the journey's visit is told, and how the screen is laid out. */
+type Stop = NonNullable<Parameters<Visit>[1]> & LayoutExpectations;
+
+/** Checks the stop drawn whole, then hands it to the journey's own check. */
+function stopsFor(page: Page, visit: Visit) {
+  return async (where: string, { rows, inLine, ...options }: Stop = {}): Promise<void> => {
+    await expectDrawnWhole(page, where, { rows, inLine });
+    await visit(where, options);
+  };
+}
+
+/** The app's icon on one of the phone's own pages: the app's logo, drawn from its file. */
+const appIcon = (page: Page, on: 'Home screen' | 'Store page'): Locator =>
+  phone(page).getByRole('group', { name: on, exact: true }).locator('img[src*="VTX3K_logo"]');
+
 export const WELCOME_ROUTES = [
   'VTX3KWelcomeScreen1',
   'VTX3KWelcomeScreen2',
@@ -38,84 +56,94 @@ const SETTINGS_ENTRIES = ['Rate App', 'Share App', 'Privacy Policy', 'Exit App']
 
 /** Splash, the four welcome pages, home, the alert, the launcher, settings, stand-ins, exit, closed. */
 export async function tourOnboardingToClosed(page: Page, visit: Visit): Promise<void> {
+  const stop = stopsFor(page, visit);
   await launch(page, { config: 'four-welcome', latency: '0' });
   await expect(phone(page).getByRole('heading', { name: 'Vistaline' })).toBeVisible();
   await expect(phone(page).getByText('This action may contain Ad')).toBeVisible();
-  await visit('splash');
+  await stop('splash');
   await passSplash(page);
   for (const n of [1, 2, 3, 4]) {
     await expect(phone(page).getByRole('heading').filter({ visible: true })).toHaveCount(1);
-    await visit(`welcome ${n}`, { controls: ['Next'], toast: n === 1 });
+    await stop(`welcome ${n}`, { controls: ['Next'], toast: n === 1 });
     await walk(page, 'Next');
   }
   await expectStack(page, [...WELCOME_ROUTES, 'VTX3KHome']);
-  await visit('home', { controls: HOME_ROWS });
+  await stop('home', { controls: HOME_ROWS, rows: HOME_ROWS });
 
   await setOnline(page, false);
   await control(page, 'Settings').click();
   await expect(noInternetAlert(page)).toBeVisible();
-  await visit('no-internet alert');
+  await stop('no-internet alert');
   await setOnline(page, true);
   await expect(noInternetAlert(page)).toHaveCount(0);
 
   await deviceKey(page, 'Home').click();
   await expect(control(page, 'Telora')).toBeVisible();
-  await visit('launcher', { controls: ['Telora'] });
+  await expect(appIcon(page, 'Home screen')).toHaveCount(1);
+  await stop('launcher', { controls: ['Telora'] });
   await control(page, 'Telora').click();
   // Coming back to the app shows its app-open ad.
   await expect(control(page, 'Close ad')).toBeVisible();
-  await visit('app-open ad', { controls: ['Close ad'] });
+  await stop('app-open ad', { controls: ['Close ad'] });
   await closeFullScreenAd(page, 'appOpen');
-  await visit('home again', { controls: HOME_ROWS });
+  await stop('home again', { controls: HOME_ROWS, rows: HOME_ROWS });
 
   await walk(page, 'Settings');
-  await visit('settings', { controls: SETTINGS_ENTRIES, toast: true });
+  await stop('settings', { controls: SETTINGS_ENTRIES, rows: SETTINGS_ENTRIES, toast: true });
   await control(page, 'Rate App').click();
   await expect(control(page, 'Not now')).toBeVisible();
-  await visit('review prompt', { controls: ['5 stars', 'Not now'] });
+  await stop('review prompt', { controls: ['5 stars', 'Not now'] });
   await control(page, 'Not now').click();
   await control(page, 'Rate App').click();
   await expect(control(page, 'Back to app')).toBeVisible();
-  await visit('store page', { controls: ['Back to app'] });
+  await expect(appIcon(page, 'Store page')).toHaveCount(1);
+  await stop('store page', { controls: ['Back to app'] });
   await control(page, 'Back to app').click();
   await walk(page, 'Exit App', false);
-  await visit('exit', { controls: ['Exit', 'Cancel'] });
+  await stop('exit', { controls: ['Exit', 'Cancel'], inLine: [['Cancel', 'Exit']] });
   await control(page, 'Exit').click();
   await expect(phone(page).getByText('Telora was closed')).toBeVisible();
-  await visit('closed', { controls: ['Start again'] });
+  await stop('closed', { controls: ['Start again'] });
 }
 
 /** The guide's five pages, the walkthrough, cast settings, and the live-status alert over page 1. */
 export async function tourGuideToLiveAlert(page: Page, visit: Visit): Promise<void> {
+  const stop = stopsFor(page, visit);
   await onboard(page, { latency: '0' });
   await walk(page, 'How to Use');
   for (const n of [1, 2, 3, 4, 5]) {
     const last = n === 5;
-    await visit(`guide ${n}`, { controls: ['Back', last ? 'Complete' : 'Next'], toast: last });
+    const forward = last ? 'Complete' : 'Next';
+    await stop(`guide ${n}`, {
+      controls: ['Back', forward],
+      inLine: [['Back', forward]],
+      toast: last,
+    });
     await walk(page, last ? 'Complete' : 'Next');
   }
   await walk(page, 'Home');
-  const walkthrough = [
-    ['Back', 'How to use?', 'Next'],
-    ['Back', 'Next'],
-    ['Back', 'Start screen mirroring'],
+  // The foot row's controls share a line; page 1's Next stands in the content above it.
+  const walkthrough: { controls: string[]; inLine: [string, string][] }[] = [
+    { controls: ['Back', 'How to use?', 'Next'], inLine: [['Back', 'How to use?']] },
+    { controls: ['Back', 'Next'], inLine: [['Back', 'Next']] },
+    { controls: ['Back', 'Start screen mirroring'], inLine: [] },
   ];
-  for (const [i, controls] of walkthrough.entries()) {
+  for (const [i, { controls, inLine }] of walkthrough.entries()) {
     const n = i + 1;
     await expect(
       phone(page).getByRole('heading', { name: `Home, page ${n} of 3`, exact: true }),
     ).toBeVisible();
-    await visit(`walkthrough ${n}`, { controls, toast: n === 3 });
+    await stop(`walkthrough ${n}`, { controls, inLine, toast: n === 3 });
     if (n < 3) await walk(page, 'Next');
   }
   await control(page, 'Start screen mirroring').click();
   await expect(control(page, 'Back to app')).toBeVisible();
-  await visit('cast settings', { controls: ['Back to app'] });
+  await stop('cast settings', { controls: ['Back to app'] });
   await control(page, 'Back to app').click();
 
   await launch(page, { config: 'not-live', latency: '0' });
   await expectLaunchAd(page);
   await closeFullScreenAd(page, 'appOpen');
   await expectStack(page, ['VTX3KWelcomeScreen1', 'LiveStatusAlert']);
-  await visit('live-status alert', { controls: ['Continue'] });
+  await stop('live-status alert', { controls: ['Continue'] });
 }

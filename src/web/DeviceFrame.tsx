@@ -3,10 +3,13 @@
 // app (home screen, closed app, outside pages).
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 import {
+  Image,
   Pressable,
   StyleSheet,
   Text,
   View,
+  type ImageSourcePropType,
+  type ImageStyle,
   type TextStyle,
   type ViewStyle,
   useWindowDimensions,
@@ -37,18 +40,35 @@ const PHONE_WIDTH = FRAME_WIDTH + 2 * BEZEL;
 /** The phone as drawn at full size: screen, navigation bar and bezel. */
 export const PHONE_HEIGHT = FRAME_HEIGHT + NAV_BAR_HEIGHT + 2 * BEZEL;
 
+// The QA panel beside the phone takes the room left, between these widths; the phone is drawn
+// smaller to leave it the least of them (at 600 px, about 0.63 of its size).
+const PANEL_GAP = 24;
+const PANEL_MAX_WIDTH = 360;
+const PANEL_MIN_WIDTH = 280;
+
 /**
- * How much the phone is shrunk to fit a wide window whole (never enlarged). The app still sees a
- * 412 × 892 screen: only the drawing is scaled, so every size in the screens stays as it is.
+ * How much the phone is shrunk to fit a wide window whole (never enlarged), and how wide the QA
+ * panel beside it is when there is one. The app still sees a 412 × 892 screen: only the drawing
+ * is scaled, so every size in the screens stays as it is.
  */
-export function phoneScaleFor(windowWidth: number, windowHeight: number): number {
+export function wideLayoutFor(
+  windowWidth: number,
+  windowHeight: number,
+  panel: boolean,
+): { scale: number; panelWidth: number } {
   const room = (size: number) => Math.max(0, size - 2 * PAGE_PADDING);
-  return Math.min(1, room(windowHeight) / PHONE_HEIGHT, room(windowWidth) / PHONE_WIDTH);
+  const alone = Math.min(1, room(windowHeight) / PHONE_HEIGHT, room(windowWidth) / PHONE_WIDTH);
+  if (!panel) return { scale: alone, panelWidth: 0 };
+  const besideRoom = room(windowWidth) - PANEL_GAP;
+  const scale = Math.max(0, Math.min(alone, (besideRoom - PANEL_MIN_WIDTH) / PHONE_WIDTH));
+  // Whole pixels, so the two never add up to a hair more than the row and wrap.
+  const panelWidth = Math.floor(Math.min(PANEL_MAX_WIDTH, besideRoom - PHONE_WIDTH * scale));
+  return { scale, panelWidth };
 }
 
 export interface DeviceFrameProps {
   children?: ReactNode;
-  /** Shows the QA panel beside the frame (wide windows only); ?qa=1 turns it on. */
+  /** Shows the QA panel beside the frame (below the app on a narrow window); ?qa=1 turns it on. */
   qa?: boolean;
 }
 
@@ -84,7 +104,7 @@ export function DeviceFrame({ children, qa = frameOptions.qa }: DeviceFrameProps
 
   const screen = (
     <View
-      style={wide ? styles.framedScreen : styles.fullScreen}
+      style={wide ? [styles.framedScreen, crispEdges] : styles.fullScreen}
       testID="device-screen"
       role="group"
       accessibilityLabel="Phone screen"
@@ -106,17 +126,34 @@ export function DeviceFrame({ children, qa = frameOptions.qa }: DeviceFrameProps
   const bar = <NavigationBar onBack={onBack} onHome={onHome} wide={wide} />;
 
   // One tree for both layouts, only its styles differ: crossing DESKTOP_MIN_WIDTH (a resize, a
-  // zoom) must not remount the app, whose first render starts it afresh.
-  // Narrow: the app takes the window above the bar, as on a phone with button navigation. Wide: the
-  // holder takes the scaled size, so the panel beside follows the phone as drawn; a panel that does
-  // not fit beside it wraps below, and only then does the page scroll.
-  const scale = wide ? phoneScaleFor(window.width, window.height) : 1;
+  // zoom) must not remount the app, whose first render starts it afresh, nor the panel, whose
+  // fields keep what was typed.
+  // Narrow: the app takes the window above the bar, as on a phone with button navigation, and the
+  // panel lies below it, a window high: the page scrolls down to it. Wide: the holder takes the
+  // scaled size, so the panel beside follows the phone as drawn.
+  const layout = wideLayoutFor(window.width, window.height, qa);
+  const scale = wide ? layout.scale : 1;
   const height = PHONE_HEIGHT * scale;
+  const narrowWithPanel = !wide && qa;
   return (
-    <View style={wide ? [styles.widePage, scrolls] : styles.narrowPage}>
-      <View style={wide ? styles.wideContent : styles.fill}>
+    <View
+      style={
+        wide
+          ? [styles.widePage, scrolls]
+          : narrowWithPanel
+            ? [styles.narrowPage, scrollsHidden]
+            : styles.narrowPage
+      }
+    >
+      <View style={wide ? styles.wideContent : narrowWithPanel ? null : styles.fill}>
         <View
-          style={wide ? { width: PHONE_WIDTH * scale, height } : styles.fill}
+          style={
+            wide
+              ? { width: PHONE_WIDTH * scale, height }
+              : narrowWithPanel
+                ? { height: window.height }
+                : styles.fill
+          }
           testID="device-phone"
           role="main"
           accessibilityLabel="Phone"
@@ -126,11 +163,11 @@ export function DeviceFrame({ children, qa = frameOptions.qa }: DeviceFrameProps
             {bar}
           </View>
         </View>
-        {/* Hidden, not unmounted, on a narrow window: what was typed in it stays. */}
         {qa ? (
-          <View style={wide ? null : styles.hidden}>
-            <QaPanelSlot height={height} />
-          </View>
+          <QaPanelSlot
+            width={wide ? layout.panelWidth : window.width}
+            height={wide ? height : window.height}
+          />
         ) : null}
       </View>
     </View>
@@ -151,9 +188,9 @@ function StandInSlot({ standIn }: { standIn: Exclude<StandIn, null> }) {
   return module ? <module.StandInView standIn={standIn} /> : null;
 }
 
-function QaPanelSlot({ height }: { height: number }) {
+function QaPanelSlot({ width, height }: { width: number; height: number }) {
   const module = useLazyModule(qaHarnessModule, true);
-  return module ? <module.QaPanel height={height} /> : null;
+  return module ? <module.QaPanel width={width} height={height} /> : null;
 }
 
 function NavigationBar(props: { onBack: () => void; onHome: () => void; wide: boolean }) {
@@ -192,14 +229,11 @@ function Launcher({ onOpen }: { onOpen: () => void }) {
       <View style={styles.spacer} />
       <Pressable
         accessibilityRole="button"
-        // Named by the text under the icon, as a launcher reads its apps: an explicit label
-        // would not match the letter drawn on the icon.
+        // Named by the text under the icon, as a launcher reads its apps.
         onPress={onOpen}
         style={styles.launcherApp}
       >
-        <View style={styles.appIcon} aria-hidden>
-          <Text style={styles.appIconText}>T</Text>
-        </View>
+        <Image source={APP_ICON} style={styles.appIcon} aria-hidden />
         <Text style={styles.launcherLabel}>Telora</Text>
       </Pressable>
     </View>
@@ -232,6 +266,21 @@ function ClosedApp() {
 // The page scrolls by itself: a ScrollView's measuring and listeners would only delay the first frame.
 // react-native-web takes the CSS key as it is; React Native's types have no overflowY.
 const scrolls = { overflowY: 'auto' } as ViewStyle;
+// A narrow window's page scrolls to the panel below the app without a scroll bar, which would
+// take its width from the app's screen.
+const scrollsHidden = { overflowY: 'auto', scrollbarWidth: 'none' } as ViewStyle;
+
+const SCREEN_RADIUS = 24;
+// A scaled screen's edges fall between device pixels. Drawn as one layer clipped to its outline,
+// nothing under its edge shows as a light seam: neither the screen's white round dark content nor
+// a scrolled list that the compositor rounds outwards, past a dialog's backdrop.
+const crispEdges = {
+  willChange: 'transform',
+  clipPath: `inset(0 round ${SCREEN_RADIUS}px ${SCREEN_RADIUS}px 0 0)`,
+} as ViewStyle;
+
+// The app's own logo, as its launcher icon and store listing show it.
+const APP_ICON: ImageSourcePropType = require('../../assets/VTX3K_logo.webp');
 
 // Plain objects, not a StyleSheet: the frame is drawn once and seldom again, and compiling some
 // thirty styles into CSS rules at start-up took longer than their few inline uses.
@@ -248,7 +297,6 @@ const styles = {
   },
   narrowPage: { flex: 1, backgroundColor: '#000000' },
   fill: { flex: 1 },
-  hidden: { display: 'none' },
   // Its full size, whatever the holder's: the transform alone makes it smaller.
   phone: {
     width: PHONE_WIDTH,
@@ -263,8 +311,8 @@ const styles = {
     width: FRAME_WIDTH,
     height: FRAME_HEIGHT,
     overflow: 'hidden',
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
+    borderTopLeftRadius: SCREEN_RADIUS,
+    borderTopRightRadius: SCREEN_RADIUS,
     backgroundColor: '#FFFFFF',
   },
   fullScreen: { flex: 1, overflow: 'hidden', backgroundColor: '#FFFFFF' },
@@ -275,7 +323,11 @@ const styles = {
     justifyContent: 'space-evenly',
     backgroundColor: '#000000',
   },
-  barFramed: { width: FRAME_WIDTH, borderBottomLeftRadius: 24, borderBottomRightRadius: 24 },
+  barFramed: {
+    width: FRAME_WIDTH,
+    borderBottomLeftRadius: SCREEN_RADIUS,
+    borderBottomRightRadius: SCREEN_RADIUS,
+  },
   key: {
     width: 72,
     height: NAV_BAR_HEIGHT,
@@ -303,15 +355,7 @@ const styles = {
   },
   launcherClock: { color: '#FFFFFF', fontSize: 56, fontWeight: '300' },
   launcherApp: { alignItems: 'center', gap: 6, padding: 8 },
-  appIcon: {
-    width: 56,
-    height: 56,
-    borderRadius: 16,
-    backgroundColor: '#1A73E8',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  appIconText: { color: '#FFFFFF', fontSize: 28, fontWeight: '700' },
+  appIcon: { width: 56, height: 56 },
   launcherLabel: { color: '#FFFFFF', fontSize: 13 },
   closed: {
     ...StyleSheet.absoluteFill,
@@ -329,4 +373,4 @@ const styles = {
     paddingVertical: 10,
   },
   closedButtonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
-} as const satisfies Record<string, ViewStyle | TextStyle>;
+} as const satisfies Record<string, ViewStyle | TextStyle | ImageStyle>;

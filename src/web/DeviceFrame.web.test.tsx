@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { simAds } from '@/platform/ads/simulated';
+import { stack } from '@/platform/navigation';
 import { device } from '@/platform/web/device';
 
 import { DeviceFrame, PHONE_HEIGHT } from './DeviceFrame';
@@ -42,6 +43,9 @@ afterEach(() => {
   });
   lifecycle.length = 0;
 });
+
+// The phone as drawn at full size: the screen and its 10 px bezel.
+const PHONE_WIDTH = 412 + 2 * 10;
 
 function renderFrame(qa = false) {
   return render(
@@ -84,13 +88,40 @@ describe('DeviceFrame', () => {
     }
   });
 
-  it('fills a narrow window, without the QA panel', () => {
+  it('fills a narrow window with the app, the QA panel below it a window high', () => {
     setWindowSize(400, 800);
     try {
       renderFrame(true);
       expect(getComputedStyle(screen.getByTestId('device-screen')).width).not.toBe('412px');
       expect(screen.getByRole('button', { name: 'Home' })).toBeTruthy();
-      expect(screen.queryByRole('switch', { name: 'Network' })).toBeNull();
+      expect(getComputedStyle(screen.getByTestId('device-phone')).height).toBe('800px');
+      const panel = screen.getByLabelText('QA panel');
+      expect(getComputedStyle(panel)).toMatchObject({ width: '400px', height: '800px' });
+      expect(within(panel).getByRole('switch', { name: 'Network' })).toBeTruthy();
+    } finally {
+      setWindowSize(1280, 1000);
+    }
+  });
+
+  // The phone gives up size for the panel beside it (at least 280 px wide), never the reverse.
+  it.each([
+    [600, 800, (600 - 24 - 24 - 280) / PHONE_WIDTH, 280],
+    [640, 768, (640 - 24 - 24 - 280) / PHONE_WIDTH, 280],
+    [700, 768, (768 - 24) / PHONE_HEIGHT, 317],
+    [800, 1000, 1, 320],
+    [1366, 768, (768 - 24) / PHONE_HEIGHT, 360],
+  ])('in a %i × %i window the QA panel stands beside the phone', (w, h, scale, panelWidth) => {
+    setWindowSize(w, h);
+    try {
+      renderFrame(true);
+      const phone = screen.getByTestId('device-phone');
+      expect(phone.firstElementChild).toHaveProperty('style.transform', `scale(${scale})`);
+      const drawn = parseFloat(getComputedStyle(phone).width);
+      expect(drawn).toBeCloseTo(PHONE_WIDTH * scale);
+      const panel = screen.getByLabelText('QA panel');
+      expect(parseFloat(getComputedStyle(panel).width)).toBe(panelWidth);
+      // The page's padding, the phone, the gap and the panel fit the window's width.
+      expect(12 + drawn + 24 + panelWidth + 12).toBeLessThanOrEqual(w);
     } finally {
       setWindowSize(1280, 1000);
     }
@@ -209,6 +240,43 @@ describe('DeviceFrame', () => {
     expect(screen.getByRole('button', { name: 'Close ad' }).getAttribute('aria-disabled')).toBe(
       'true',
     );
+  });
+
+  it('the QA panel says what each device line is, and names the screens on the stack', () => {
+    renderFrame(true);
+    const panel = within(screen.getByLabelText('QA panel'));
+    // A device line: its label, then what it says (or its switch).
+    const line = (label: string) =>
+      [...(panel.getByText(label).parentElement?.children ?? [])]
+        .map((part) => part.textContent)
+        .join(' ');
+    expect(line('app')).toBe('app resumed');
+    act(() => device.pause());
+    expect(line('app')).toBe('app paused');
+    act(() => device.showStandIn('castSettings'));
+    expect(line('app')).toBe('app paused · showing castSettings');
+    expect(line('network')).toBe('network online');
+
+    act(() => {
+      stack.reset('VTX3KWelcomeScreen1');
+      stack.push('VTX3KHome');
+      stack.push('VTX3KuseInstruction2');
+    });
+    try {
+      expect(panel.getByText('Stack (3)')).toBeTruthy();
+      // Top first, each screen by what a tester calls it, its route name beside.
+      expect(
+        ['How to use, page 2', 'Home', 'Welcome, page 1'].map(
+          (name) => panel.getByText(name).parentElement?.textContent,
+        ),
+      ).toEqual([
+        '  2 How to use, page 2 VTX3KuseInstruction2',
+        '  1 Home VTX3KHome',
+        '  0 Welcome, page 1 VTX3KWelcomeScreen1',
+      ]);
+    } finally {
+      act(() => stack.clear());
+    }
   });
 
   it.each(['120001', '999999999999'])(

@@ -12,6 +12,7 @@ import { device } from '@/platform/web/device';
 import { ConfigReportView } from './ConfigReportView';
 import { useDeviceState, useRedrawOn } from './hooks';
 import { configureSimAds, onPresetProblem, presetProblem } from './qa';
+import { SCREEN_NAMES } from './screenNames';
 
 const FORMATS: readonly AdFormat[] = ['interstitial', 'appOpen', 'native'];
 const SHOWN_REQUESTS = 40;
@@ -20,8 +21,8 @@ const SHOWN_ROUTES = 40;
 const onAdsChange = (listener: () => void) => simAds.subscribe(listener);
 const onStackChange = (listener: () => void) => stack.subscribe(listener);
 
-/** `height`: the phone's height as drawn beside it; the panel is as tall and scrolls inside. */
-export function QaPanel({ height }: { height: number }) {
+/** `width` × `height`: the room the frame gives it (beside the phone: as tall); it scrolls inside. */
+export function QaPanel({ width, height }: { width: number; height: number }) {
   const { online, paused, closed, standIn } = useDeviceState();
   useRedrawOn(onAdsChange);
   useRedrawOn(onStackChange);
@@ -36,7 +37,7 @@ export function QaPanel({ height }: { height: number }) {
 
   return (
     <ScrollView
-      style={[styles.panel, { height }]}
+      style={[styles.panel, { width, height }]}
       contentContainerStyle={styles.content}
       role="complementary"
       accessibilityLabel="QA panel"
@@ -54,15 +55,17 @@ export function QaPanel({ height }: { height: number }) {
             onChange={(value) => device.setOnline(value)}
           />
         </View>
-        <Text style={styles.line}>
-          {[
-            paused ? 'paused' : 'resumed',
-            closed ? 'closed' : null,
-            standIn ? `showing ${standIn}` : null,
-          ]
-            .filter(Boolean)
-            .join(' · ')}
-        </Text>
+        <View style={styles.row}>
+          <Text style={[styles.line, styles.formatName]}>app</Text>
+          <Text style={styles.line}>
+            {[
+              closed ? 'closed' : paused ? 'paused' : 'resumed',
+              standIn ? `showing ${standIn}` : null,
+            ]
+              .filter(Boolean)
+              .join(' · ')}
+          </Text>
+        </View>
         <View style={styles.row}>
           <Text style={[styles.line, styles.formatName]}>consent</Text>
           <Toggle
@@ -112,7 +115,9 @@ export function QaPanel({ height }: { height: number }) {
           .reverse()
           .map(({ route, index }) => (
             <Text key={index} style={styles.line}>
-              {String(index).padStart(3)} {route}
+              {String(index).padStart(3)}{' '}
+              <Text style={styles.screenName}>{SCREEN_NAMES[route]}</Text>{' '}
+              <Text style={styles.route}>{route}</Text>
             </Text>
           ))}
         {routes.length > SHOWN_ROUTES ? <Text style={styles.line}> …</Text> : null}
@@ -192,9 +197,13 @@ function Toggle(props: {
       accessibilityLabel={props.label}
       aria-checked={props.value}
       onPress={() => props.onChange(!props.value)}
-      style={[styles.chip, props.value ? styles.chipOn : styles.chipOff]}
+      style={({ pressed }) => [styles.switch, pressed && styles.pressed]}
     >
-      <Text style={styles.chipText}>{props.value ? props.onText : props.offText}</Text>
+      {/* A track with its knob at the side it is switched to, then what that side means. */}
+      <View style={[styles.track, props.value ? styles.trackOn : styles.trackOff]}>
+        <View style={[styles.knob, props.value && styles.knobOn]} />
+      </View>
+      <Text style={styles.line}>{props.value ? props.onText : props.offText}</Text>
     </Pressable>
   );
 }
@@ -225,7 +234,6 @@ const MONO = 'ui-monospace, SFMono-Regular, Menlo, Consolas, monospace';
 const styles = StyleSheet.create({
   // The log scrolls inside.
   panel: {
-    width: 360,
     flexGrow: 0,
     backgroundColor: '#F6F8FA',
     borderRadius: 10,
@@ -246,9 +254,24 @@ const styles = StyleSheet.create({
   formatName: { width: 90 },
   chip: { alignSelf: 'flex-start', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 3 },
   chipOn: { backgroundColor: '#1F6FEB' },
-  // Dark enough for its white 12 px label (5:1).
-  chipOff: { backgroundColor: '#656D76' },
   chipText: { fontFamily: MONO, fontSize: 12, color: '#FFFFFF' },
+  switch: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingVertical: 2,
+    paddingRight: 4,
+    borderRadius: 4,
+  },
+  pressed: { opacity: 0.7 },
+  track: { width: 30, height: 16, borderRadius: 8, padding: 2 },
+  trackOn: { backgroundColor: '#1F6FEB' },
+  // Off stays plain against the panel: over 3:1, as a control's outline must be.
+  trackOff: { backgroundColor: '#6E7781' },
+  knob: { width: 12, height: 12, borderRadius: 6, backgroundColor: '#FFFFFF' },
+  knobOn: { transform: [{ translateX: 14 }] },
+  screenName: { fontWeight: '700' },
+  route: { color: '#59636E' },
   disabled: { opacity: 0.4 },
   problem: { color: '#CF222E' },
   input: {

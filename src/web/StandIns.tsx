@@ -1,10 +1,13 @@
 // What the phone would show over the app when it hands over to an outside service.
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { device, type StandIn } from '@/platform/web/device';
 
 const leave = () => device.leaveStandIn();
+
+// The app's own logo, as its store listing shows it.
+const APP_ICON: ImageSourcePropType = require('../../assets/VTX3K_logo.webp');
 
 export function StandInView({ standIn }: { standIn: Exclude<StandIn, null> }) {
   switch (standIn) {
@@ -75,9 +78,7 @@ function StorePage() {
   return (
     <View style={styles.page} role="group" accessibilityLabel="Store page">
       <View style={styles.storeHeader}>
-        <View style={styles.storeIcon}>
-          <Text style={styles.storeIconText}>T</Text>
-        </View>
+        <Image source={APP_ICON} style={styles.storeIcon} aria-hidden />
         <View>
           <Text style={styles.storeTitle} accessibilityRole="header" aria-level={1}>
             Telora
@@ -148,15 +149,7 @@ const styles = StyleSheet.create({
   starOn: { color: ACCENT },
   promptActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   storeHeader: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingTop: 24 },
-  storeIcon: {
-    width: 64,
-    height: 64,
-    borderRadius: 16,
-    backgroundColor: '#1A73E8',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  storeIconText: { color: '#FFFFFF', fontSize: 32, fontWeight: '700' },
+  storeIcon: { width: 64, height: 64 },
   storeTitle: { fontSize: 24, color: '#1F1F1F' },
   storeActions: { flexDirection: 'row' },
   button: {

@@ -57,6 +57,8 @@ const styles = StyleSheet.create({
     paddingRight: PICTURE_INSET.right,
     paddingBottom: PICTURE_INSET.bottom,
   },
-  foot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // On one baseline: Back keeps 10 units below its label and Next none, so centring the two
+  // areas would set the labels 5 units apart.
+  foot: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between' },
   nextBox: { marginRight: 20 },
 });

@@ -77,7 +77,9 @@ export function VTX3KHomeScreen3() {
             ]}
           >
             <Text style={styles.startLabel}>{START_LABEL}</Text>
-            <View style={[styles.tile, { width: width * 0.17, minHeight: height * 0.09 }]}>
+            {/* A fixed height, unlike the control's minimum: the picture fills the tile by
+                percentages, which resolve against a height only when the tile has one. */}
+            <View style={[styles.tile, { width: width * 0.17, height: height * 0.09 }]}>
               <AppImageView image={VTX3Kiconss.HomeScreen_2} style={styles.fill} />
             </View>
           </Pressable>

@@ -34,6 +34,7 @@ function settingsEntries(privacyChoices: boolean): readonly Entry[] {
 }
 
 const LIST_INSET = 10;
+const ROW_INSET = 15;
 const ROW_ASPECT = 5.5;
 
 const ignore = () => undefined;
@@ -146,7 +147,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   titleBox: {
     position: 'absolute',
-    left: 15,
+    left: ROW_INSET,
     borderWidth: 1,
     borderColor: Defaults.defaultColor,
     borderTopLeftRadius: 10,
@@ -154,11 +155,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: { marginLeft: 15, color: '#000000', fontSize: 18, fontWeight: '400' },
+  // The box (78 % of the screen) and the tile (16 %) with the insets are wider than the row, so
+  // they overlap: the tile keeps the box's 15-unit inset on the right and covers the box's square
+  // end, and the row stays centred in the screen.
   tile: {
     position: 'absolute',
     top: 0,
     bottom: 0,
-    right: 0,
+    right: ROW_INSET,
     backgroundColor: Defaults.defaultColor,
     borderRadius: 8,
     padding: 10,

@@ -84,7 +84,9 @@ export function welcomedesgin(
             />
           </View>
           <View style={{ height: height * 0.03 }} />
-          <View>
+          {/* As wide as the pill and its gap, so the small picture centred over it lands on the
+              pill's right end, not past it. */}
+          <View style={styles.nextHolder}>
             <View style={styles.nextRow}>
               <Pressable
                 accessibilityRole="button"
@@ -213,6 +215,7 @@ const styles = StyleSheet.create({
   pictureBox: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minHeight: 0 },
   // Width from the box's height; 'auto' also keeps the web Image off the file's own 720 px.
   picture: { height: '100%', width: 'auto', aspectRatio: PICTURE_ASPECT, alignSelf: 'flex-end' },
+  nextHolder: { alignSelf: 'flex-start' },
   nextRow: { flexDirection: 'row', alignItems: 'center' },
   pill: {
     borderRadius: 40,
