@@ -54,6 +54,22 @@ test('effects that land during later moves count for the move that started them'
   ).not.toThrow();
 });
 
+test("a tap that found its control gone allows nothing: what lands must be an earlier move's", () => {
+  const watch = new StackWatch();
+  const start = look(HOME, [30]);
+  watch.see(start, 'start');
+  // A move whose wait is still out, then a tap that never happened.
+  watch.begin(PUSH, start, 'back on home');
+  watch.see(look(HOME, [31]), 'back on home');
+  watch.begin(PUSH, look(HOME, [31]), 'tap');
+  watch.didNothing();
+  // The earlier move's push lands: allowed, once.
+  expect(() => watch.see(look([...HOME, 'QuitAppScreen-3']), 'tap')).not.toThrow();
+  expect(() => watch.see(look([...HOME, 'QuitAppScreen-3', 'VTX3KHome-4']), 'tap')).toThrow(
+    /a push that no move has left to make/,
+  );
+});
+
 test.describe('still catches', () => {
   const cases: [string, [MoveAllows, ...QaState[]][], RegExp][] = [
     [
