@@ -2,6 +2,8 @@ module.exports = function (api) {
   const test = api.env('test');
   return {
     presets: ['babel-preset-expo'],
-    plugins: test ? [require.resolve('./tools/babel-import-to-require')] : [],
+    // Jest runs CommonJS without Node's VM module support, so an import() there (the web build's
+    // parts loaded on first use) becomes a require behind a resolved promise.
+    plugins: test ? ['babel-plugin-dynamic-import-node'] : [],
   };
 };
