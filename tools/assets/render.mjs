@@ -6,7 +6,8 @@ import { chromium } from '@playwright/test';
 import { Buffer } from 'node:buffer';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 
-import { encodeIndexed } from './png.mjs';
+import sharp from 'sharp';
+
 import { pictures } from './pictures.mjs';
 
 const svgDir = new URL('./svg/', import.meta.url);
@@ -55,6 +56,26 @@ async function rasterise({ svg, width, height, type }) {
   return { encoded, pixels };
 }
 
+// Flat pictures have a few colours plus their anti-aliased edges, so a 256-entry palette keeps
+// them visually unchanged at about a fifth of the browser's RGBA size (libimagequant, via sharp).
+async function encodePalette(rgba, width, height) {
+  const raw = { width, height, channels: 4 };
+  const png = await sharp(rgba, { raw })
+    .png({ palette: true, quality: 100, effort: 10, compressionLevel: 9 })
+    .toBuffer();
+  const back = await sharp(png).ensureAlpha().raw().toBuffer();
+  // Colour differences count by how opaque the pixel is: an invisible pixel's colour is no error.
+  let error = 0;
+  for (let o = 0; o < rgba.length; o += 4) {
+    const a = rgba[o + 3];
+    for (let ch = 0; ch < 3; ch++) {
+      error = Math.max(error, (Math.abs(back[o + ch] - rgba[o + ch]) * a) / 255);
+    }
+    error = Math.max(error, Math.abs(back[o + 3] - a));
+  }
+  return { png, error: Math.round(error) };
+}
+
 let total = 0;
 try {
   const page = await browser.newPage();
@@ -74,10 +95,10 @@ try {
     let note = type;
     if (type === 'png') {
       const rgba = Buffer.from(pixels, 'base64');
-      const indexed = encodeIndexed(rgba, pic.width, pic.height);
+      const indexed = await encodePalette(rgba, pic.width, pic.height);
       if (indexed.png.length < browserBytes.length) {
         bytes = indexed.png;
-        note = `palette, ${indexed.colours} colours${indexed.lossless ? ', lossless' : `, max error ${indexed.error}`}`;
+        note = `palette, max error ${indexed.error}`;
       } else {
         note = `rgba (palette would be ${indexed.png.length} B)`;
       }
