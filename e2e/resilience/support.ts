@@ -7,7 +7,7 @@ import { deviceKey, qaState } from '../helpers';
 export type { QaState };
 export { deviceKey };
 
-export const AD_FORMATS: readonly AdFormat[] = ['interstitial', 'appOpen', 'native'];
+export { AD_FORMATS } from '../../src/platform/ads/formats';
 
 /** Seeded choices for the long journeys: the same seed replays the same decisions. */
 export interface Random {

@@ -10,8 +10,6 @@ import { createLoadChain, isExpired, noteLoaded, ownAdGone, ownAdShowing } from 
 // asked for meanwhile joins it, so navigations and failing retries never fan out into parallel
 // requests the ad network would count against us.
 const loads = createLoadChain();
-// A closed app's loads never report, so the chain starts again with the next run.
-run.onEveryEnd(() => loads.reset());
 
 /** Starts an interstitial load when ads allow it, or joins the one already out or waiting. */
 export function loadInterstitialAd(): void {
@@ -19,27 +17,27 @@ export function loadInterstitialAd(): void {
   if (!(app.adStatus && app.interstitialIdStatus)) return;
   // Without consent nothing is requested: the gate finds nothing held, as after a failed load.
   if (!platform.ads.canRequestAds()) return;
-  if (!loads.claim()) return;
   try {
-    platform.ads.loadInterstitial(
-      app.interstitialId,
-      {},
-      {
-        onLoaded: run.guard((ad) => {
-          loads.filled();
-          noteLoaded(ad);
-          app.interstitialAd = ad;
-          ad.setImmersiveMode(true);
-        }),
-        onFailedToLoad: run.guard(() => {
-          app.interstitialAd = null;
-          app.changeScreenCount = counterLimit() - 1;
-          loads.failed(loadInterstitialAd);
-        }),
-      },
+    loads.start(() =>
+      platform.ads.loadInterstitial(
+        app.interstitialId,
+        {},
+        {
+          onLoaded: run.guard((ad) => {
+            loads.filled();
+            noteLoaded(ad);
+            app.interstitialAd = ad;
+            ad.setImmersiveMode(true);
+          }),
+          onFailedToLoad: run.guard(() => {
+            app.interstitialAd = null;
+            app.changeScreenCount = counterLimit() - 1;
+            loads.failed(loadInterstitialAd);
+          }),
+        },
+      ),
     );
   } catch {
-    loads.release();
     // A load that cannot even start is retried by the next gate that finds nothing held.
   }
 }

@@ -1,5 +1,6 @@
 import { app } from '@/main/globals';
 import { platform } from '@/platform';
+import type { FullScreenAd } from '@/platform/ads/types';
 import type { LifecycleState } from '@/platform/lifecycle/types';
 import { run } from '@/platform/run';
 
@@ -20,11 +21,8 @@ import {
 const loads = createLoadChain();
 // Told when the load that is out fails (the splash screen leaves for page 1 on the first one).
 const failureWatchers = new Set<() => void>();
-// A closed app's loads never report, so the chain starts again with the next run.
-run.onEveryEnd(() => {
-  loads.reset();
-  failureWatchers.clear();
-});
+// A closed app's loads never report, so nobody waits for them into the next run.
+run.onEveryEnd(() => failureWatchers.clear());
 
 /** Keeps one app-open ad loaded and shows it on request; its state lives in the app globals. */
 export class AppOpenAdManager {
@@ -34,11 +32,9 @@ export class AppOpenAdManager {
     // Without consent nothing is requested: the splash and the resume rule find no ad ready.
     if (!platform.ads.canRequestAds()) return;
     if (watch) failureWatchers.add(watch.onFailedToLoad);
-    if (!loads.claim()) return;
     try {
-      AppOpenAdManager.startLoad();
+      loads.start(AppOpenAdManager.startLoad);
     } catch (error) {
-      loads.release();
       // A load that cannot even start is asked for again by the next resume.
       console.warn('App-open ad load could not start', error);
     }
@@ -90,22 +86,35 @@ export class AppOpenAdManager {
     if (platform.lifecycle.current() === 'paused') return;
     const ad = app.appOpenAd;
     if (ad === null) return;
-    const closed = run.guard(() => {
+    AppOpenAdManager.show(ad);
+  }
+
+  /**
+   * Shows the held `ad`. Once it has closed or failed to show, it is let go, the next one is
+   * loaded and `afterClose` runs (the splash leaves for page 1 then).
+   */
+  static show(ad: FullScreenAd, afterClose?: () => void): void {
+    let closed = false;
+    const close = run.guard(() => {
+      // A refused show may report both by callback and by the promise: one close.
+      if (closed) return;
+      closed = true;
       ownAdGone();
       app.appOpenAdLoaded = false;
       ad.dispose();
       app.appOpenAd = null;
       AppOpenAdManager.loadAd();
+      afterClose?.();
     });
     ad.setFullScreenCallbacks({
       onShown: run.guard(() => {
         app.appOpenAdLoaded = true;
       }),
-      onDismissed: closed,
-      onFailedToShow: closed,
+      onDismissed: close,
+      onFailedToShow: close,
     });
     ownAdShowing();
-    ad.show().catch(closed);
+    ad.show().catch(close);
     // Cleared at once, so calls made while the ad is on screen show nothing.
     app.appOpenAd = null;
   }

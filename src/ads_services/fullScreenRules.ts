@@ -21,17 +21,20 @@ export function retryWaitMs(failures: number): number {
  * would spin a request loop for as long as the phone has no network.
  */
 export interface LoadChain {
-  /** Takes the format's one load; false while a load is out or a retry waits (the caller joins it). */
-  claim(): boolean;
-  /** The load that was claimed could not start: nothing is out. */
-  release(): void;
+  /**
+   * Runs `begin` as the format's one load; does nothing while a load is out or a retry waits (the
+   * caller joins it). A `begin` that throws leaves nothing out and passes the error on.
+   */
+  start(begin: () => void): void;
   /** The load filled: the next failure waits the shortest time again. */
   filled(): void;
   /** The load failed: `retry` runs after the wait, or on the reconnect if offline by then. */
   failed(retry: () => void): void;
-  /** Forgets the chain and any retry it was waiting to make (a closed run, tests). */
+  /** Forgets the chain and any retry it was waiting to make (tests; a closed run does it too). */
   reset(): void;
 }
+
+/** A format's load chain; a closed app's loads never report, so it starts again with each run. */
 
 export function createLoadChain(): LoadChain {
   let busy = false;
@@ -67,14 +70,16 @@ export function createLoadChain(): LoadChain {
     stopWaitingForNetwork = null;
   }
 
-  return {
-    claim() {
-      if (busy) return false;
+  const chain: LoadChain = {
+    start(begin) {
+      if (busy) return;
       busy = true;
-      return true;
-    },
-    release() {
-      busy = false;
+      try {
+        begin();
+      } catch (error) {
+        busy = false;
+        throw error;
+      }
     },
     filled() {
       busy = false;
@@ -93,6 +98,8 @@ export function createLoadChain(): LoadChain {
       stopWaiting();
     },
   };
+  run.onEveryEnd(() => chain.reset());
+  return chain;
 }
 
 /** A held app-open ad older than this is not shown (the ad network's guidance: 4 hours). */

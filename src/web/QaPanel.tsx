@@ -4,6 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { platform } from '@/platform';
+import { AD_FORMATS } from '@/platform/ads/formats';
 import { simAds } from '@/platform/ads/simulated';
 import type { AdFormat } from '@/platform/ads/types';
 import { stack } from '@/platform/navigation';
@@ -14,7 +15,6 @@ import { useDeviceState, useRedrawOn } from './hooks';
 import { configureSimAds, onPresetProblem, presetProblem } from './qa';
 import { SCREEN_NAMES } from './screenNames';
 
-const FORMATS: readonly AdFormat[] = ['interstitial', 'appOpen', 'native'];
 const SHOWN_REQUESTS = 40;
 const SHOWN_ROUTES = 40;
 
@@ -94,7 +94,7 @@ export function QaPanel({ width, height }: { width: number; height: number }) {
       </Section>
 
       <Section title="Ads">
-        {FORMATS.map((format) => (
+        {AD_FORMATS.map((format) => (
           <AdFormatRow key={format} format={format} />
         ))}
         <View style={styles.row}>

@@ -1,6 +1,6 @@
 import { platform } from '@/platform';
+import { AD_FORMATS } from '@/platform/ads/formats';
 import { simAds } from '@/platform/ads/simulated';
-import type { AdFormat } from '@/platform/ads/types';
 import { device } from '@/platform/web/device';
 
 import { DeviceFrame } from './DeviceFrame';
@@ -16,8 +16,6 @@ import type { DeviceShell } from './types';
 import '@/main/configLastReading';
 
 // Same extension as index.ts on purpose: Metro prefers index.ts over index.web.tsx.
-
-const AD_FORMATS: readonly AdFormat[] = ['interstitial', 'appOpen', 'native'];
 
 /**
  * Applies the URL's launch parameters to the simulated device; runs once, before anything else.

@@ -1,4 +1,4 @@
-import { SIM_CONSENT_MODES, type SimConsentMode } from '@/platform/ads/simulated';
+import { MAX_LATENCY_MS, SIM_CONSENT_MODES, type SimConsentMode } from '@/platform/ads/simulated';
 
 /** What the web build's URL asks for at launch. */
 export interface LaunchParams {
@@ -23,8 +23,6 @@ export interface LaunchParams {
 }
 
 const PRESET_NAME = /^[a-z0-9-]+$/;
-// Long enough for any QA scenario; a typo like latency=1e9 should not hang an ad for days.
-export const MAX_LATENCY_MS = 120_000;
 
 /**
  * A latency the simulated network may be given, from the URL, the QA panel or window.__qa:

@@ -1,12 +1,13 @@
 // window.__qa: what browser journeys and QA read and drive, without touching the screen.
 import { platform } from '@/platform';
-import { simAds } from '@/platform/ads/simulated';
+import { AD_FORMATS } from '@/platform/ads/formats';
+import { MAX_LATENCY_MS, simAds } from '@/platform/ads/simulated';
 import type { AdFormat } from '@/platform/ads/types';
 import { stack } from '@/platform/navigation';
 import { run } from '@/platform/run';
 import { device } from '@/platform/web/device';
 
-import { MAX_LATENCY_MS, validLatencyMs } from './launchParams';
+import { validLatencyMs } from './launchParams';
 
 export type QaAdSettings = Parameters<typeof simAds.configure>[1];
 export type QaAdRequest = ReturnType<typeof simAds.requests>[number];
@@ -58,7 +59,6 @@ declare global {
   }
 }
 
-const AD_FORMATS: readonly AdFormat[] = ['interstitial', 'appOpen', 'native'];
 /** The simulated network's settings that are switches. */
 const SWITCHES = ['fill', 'failToShow', 'failFast', 'longestTexts'] as const;
 const AD_SETTINGS = ['fill', 'latencyMs', 'failToShow', 'failFast', 'longestTexts'] as const;

@@ -57,35 +57,14 @@ export function splashLaunch(key: string) {
     });
   }
 
-  async function showOpenAd(): Promise<void> {
+  function showOpenAd(): void {
     if (!(app.appOpenAdLoaded && app.adStatus && app.appOpenIdStatus)) return;
     const ad = app.appOpenAd;
     if (ad === null) {
       leaveForWelcome();
       return;
     }
-    let closed = false;
-    const close = run.guard(() => {
-      if (closed) return;
-      closed = true;
-      app.appOpenAdLoaded = false;
-      ad.dispose();
-      app.appOpenAd = null;
-      AppOpenAdManager.loadAd();
-      leaveForWelcome();
-    });
-    ad.setFullScreenCallbacks({
-      onShown: run.guard(() => {
-        app.appOpenAdLoaded = true;
-      }),
-      onDismissed: close,
-      onFailedToShow: close,
-    });
-    try {
-      await ad.show();
-    } catch {
-      close();
-    }
+    AppOpenAdManager.show(ad, leaveForWelcome);
   }
 
   async function loadAdNative(): Promise<void> {
@@ -116,7 +95,7 @@ export function splashLaunch(key: string) {
     // After a long stay in the background the ad may be past its age: let go, not shown.
     AppOpenAdManager.dropExpired();
     if (app.connectionStatus === 'none') leaveForWelcome();
-    else if (app.appOpenAdLoaded && app.adStatus && app.appOpenIdStatus) void showOpenAd();
+    else if (app.appOpenAdLoaded && app.adStatus && app.appOpenIdStatus) showOpenAd();
     else leaveForWelcome();
   }
 

@@ -1,6 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 
-export type AdFormat = 'interstitial' | 'appOpen' | 'native';
+export type { AdFormat } from './formats';
 
 /** What the ad network gives for a failure: its own code (a text, as the SDK names it) and message. */
 export interface AdError {
