@@ -7,6 +7,8 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import easJson from '../eas.json';
+
 const ROOT = path.join(__dirname, '..');
 const AD_APP_ID = 'ca-app-pub-1234567890123456~1234567890';
 const STORE_LINK = 'https://play.google.com/store/apps/details?id=com.quenlor.vistaline';
@@ -338,46 +340,48 @@ describe('several problems at once: every one, each on its line', () => {
 });
 
 describe("EAS's npm lifecycle hooks run it for store profiles only", () => {
-  it.each<[string, string, string, number, RegExp]>([
-    [
-      'pre-install',
-      'preview',
-      'nothing',
-      0,
-      /^release:check: skipped: EAS profile preview makes no store build\n$/,
-    ],
-    [
-      'post-install',
-      'development',
-      'nothing',
-      0,
-      /^release:check: skipped: EAS profile development/,
-    ],
-    ['pre-install', 'production', 'nothing', 1, /^$/],
-    ['post-install', 'production', 'nothing', 1, /^$/],
-    [
-      'post-install',
-      'production',
-      'a ready release',
-      0,
-      /^release:check: ready for a production Android build: ad app id/,
-    ],
-  ])(
-    'eas-build-%s of the %s profile with %s set: exit %d',
-    async (hook, profile, given, code, stdout) => {
-      const env = given === 'nothing' ? {} : served(releaseDocument());
-      const result = await run({ ...env, EAS_BUILD_PROFILE: profile }, [`eas-build-${hook}`], {
-        npm: true,
-      });
-      expect(result.stdout).toMatch(stdout);
-      expect(result.code).toBe(code);
-      if (code === 1)
+  // Every profile of eas.json, and whether it makes a store build (an app bundle).
+  const profiles = Object.entries(easJson.build).map(([name, profile]): [string, boolean] => [
+    name,
+    (profile.android as { buildType?: string }).buildType === 'app-bundle',
+  ]);
+  const hooks = ['eas-build-pre-install', 'eas-build-post-install'];
+  const cases = hooks.flatMap((hook) =>
+    profiles.map(([name, store]): [string, string, boolean] => [hook, name, store]),
+  );
+
+  it.each(cases)(
+    '%s of the %s profile (a store build: %s), with nothing set',
+    async (hook, profile, store) => {
+      const result = await run({ EAS_BUILD_PROFILE: profile }, [hook], { npm: true });
+      if (store) {
         expect(result.lines).toEqual([
           expect.stringMatching(/^ANDROID_AD_APP_ID is not set/),
           expect.stringMatching(/^CONFIG_DOCUMENT_URL is not set/),
         ]);
+        expect(result.code).toBe(1);
+      } else {
+        expect(result.stdout).toBe(
+          `release:check: skipped: EAS profile ${profile} makes no store build\n`,
+        );
+        expect(result.lines).toEqual([]);
+        expect(result.code).toBe(0);
+      }
     },
   );
+
+  it('eas-build-post-install of the production profile checks the document too', async () => {
+    const env = served(releaseDocument({ native_id: 'sim-native-1' }));
+    const result = await run(
+      { ...env, EAS_BUILD_PROFILE: 'production' },
+      ['eas-build-post-install'],
+      {
+        npm: true,
+      },
+    );
+    expect(result.lines).toEqual([expect.stringMatching(/"native_id" is "sim-native-1"/)]);
+    expect(result.code).toBe(1);
+  });
 
   // EAS runs this hook before npm install: the settings are checked with nothing installed.
   describe('eas-build-pre-install of the production profile, in a checkout without node_modules', () => {
