@@ -9,14 +9,21 @@
 const fs = require('fs');
 const path = require('path');
 
-const SAMPLE_ANDROID_AD_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
+const {
+  SAMPLE_ANDROID_AD_APP_ID,
+  DEFAULT_REACHABILITY_PROBE_URL,
+  EXAMPLE_DOCUMENT_URL,
+  EXAMPLE_AD_APP_ID,
+  CONSENT_DEBUG_GEOGRAPHIES,
+  absoluteUrl,
+  readBuildSettings,
+  isAdAppId,
+  isSampleAdAppId,
+  isReleaseProfile,
+} = require('./build-settings');
+
 // The ad library's plugin also writes an iOS id; there is no iOS build, so the sample one.
 const SAMPLE_IOS_AD_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
-const AD_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
-// Every id of the ad network's sample publisher serves test ads only.
-const SAMPLE_AD_PUBLISHER = 'ca-app-pub-3940256099942544~';
-// The EAS build profiles that make store builds.
-const RELEASE_PROFILES = ['production'];
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 // The launch picture is drawn on a 288 dp square (4 px per dp), as Android 12's splash icon is.
 const LAUNCH_SCREEN = {
@@ -25,23 +32,7 @@ const LAUNCH_SCREEN = {
   resizeMode: 'contain',
   backgroundColor: '#FFFFFF',
 };
-const DEFAULT_REACHABILITY_PROBE_URL = 'https://connectivitycheck.gstatic.com/generate_204';
 const WARNED_SAMPLE_AD_APP_ID = Symbol.for('vistaline.warnedSampleAdAppId');
-const EXAMPLE_DOCUMENT_URL = 'https://cdn.example.com/vistaline/config.json';
-// A tester's phone can be made to look as if it were in the EEA (or outside it) to see the
-// consent form; the consent SDK honours it only on the test devices listed beside it.
-const CONSENT_DEBUG_GEOGRAPHIES = ['EEA', 'NOT_EEA', 'REGULATED_US_STATE', 'OTHER'];
-
-/** The value when it is an absolute URL with one of the protocols and a host, else null. */
-function absoluteUrl(value, protocols) {
-  if (!value) return null;
-  try {
-    const url = new URL(value);
-    return protocols.includes(url.protocol) && url.hostname !== '' ? value : null;
-  } catch {
-    return null;
-  }
-}
 
 /** The values of a flag under any of its names, as `--name value` or `--name=value`. */
 function flagValues(args, names) {
@@ -103,7 +94,7 @@ function releaseBuildStep(argv, env) {
     command === 'export:embed' &&
     includesAndroid(false) &&
     flagValues(args, ['--dev']).includes('false');
-  if (RELEASE_PROFILES.includes(env.EAS_BUILD_PROFILE)) {
+  if (isReleaseProfile(env.EAS_BUILD_PROFILE)) {
     return { step: `an EAS build of the ${env.EAS_BUILD_PROFILE} profile`, gradle };
   }
   if (gradle) return { step: 'a Gradle release build', gradle };
@@ -136,11 +127,11 @@ function refuseTestSettings({ step }, adAppId, consentGeography, consentTestDevi
   if (!adAppId) {
     refuse(
       `A release build (${step}) needs ANDROID_AD_APP_ID: the app's own ad app id from the ad ` +
-        `network, e.g. ANDROID_AD_APP_ID=ca-app-pub-0000000000000000~0000000000 (it is not set, ` +
+        `network, e.g. ANDROID_AD_APP_ID=${EXAMPLE_AD_APP_ID} (it is not set, ` +
         `and the sample app id ${SAMPLE_ANDROID_AD_APP_ID} only ever serves test ads).`,
     );
   }
-  if (adAppId.startsWith(SAMPLE_AD_PUBLISHER)) {
+  if (isSampleAdAppId(adAppId)) {
     refuse(
       `A release build (${step}) needs the app's own ANDROID_AD_APP_ID, got the ad network's ` +
         `sample app id "${adAppId}", which only ever serves test ads.`,
@@ -158,7 +149,8 @@ function refuseTestSettings({ step }, adAppId, consentGeography, consentTestDevi
 function buildConfig(config, env, argv, projectRoot) {
   const build = androidBuildStep(argv, env);
   const release = releaseBuildStep(argv, env);
-  const documentUrl = absoluteUrl(env.CONFIG_DOCUMENT_URL, ['https:']);
+  const settings = readBuildSettings(env);
+  const documentUrl = settings.androidDocumentUrl;
   if (build && documentUrl === null) {
     refuse(
       `An Android build (${build.step}) needs CONFIG_DOCUMENT_URL: the absolute https address ` +
@@ -169,8 +161,8 @@ function buildConfig(config, env, argv, projectRoot) {
 
   // A release build blocks cleartext traffic: an http probe would never answer, and the app
   // would say "no internet" for ever. Refused for every build, so a test build finds it first.
-  const probeUrl = env.REACHABILITY_PROBE_URL
-    ? (absoluteUrl(env.REACHABILITY_PROBE_URL, ['https:']) ??
+  const probeUrl = settings.probeUrl
+    ? (absoluteUrl(settings.probeUrl, ['https:']) ??
       refuse(
         `REACHABILITY_PROBE_URL must be an absolute https address (Android release builds ` +
           `block plain http), got "${env.REACHABILITY_PROBE_URL}"; leave it unset for ` +
@@ -178,22 +170,18 @@ function buildConfig(config, env, argv, projectRoot) {
       ))
     : DEFAULT_REACHABILITY_PROBE_URL;
 
-  const consentGeography = env.CONSENT_DEBUG_GEOGRAPHY || null;
+  const { consentGeography, consentTestDevices } = settings;
   if (consentGeography !== null && !CONSENT_DEBUG_GEOGRAPHIES.includes(consentGeography)) {
     refuse(
       `CONSENT_DEBUG_GEOGRAPHY must be one of ${CONSENT_DEBUG_GEOGRAPHIES.join(', ')}, ` +
         `got "${consentGeography}".`,
     );
   }
-  const consentTestDevices = (env.CONSENT_TEST_DEVICE_IDS ?? '')
-    .split(',')
-    .map((id) => id.trim())
-    .filter(Boolean);
 
-  const givenAdAppId = env.ANDROID_AD_APP_ID;
-  if (givenAdAppId && !AD_APP_ID.test(givenAdAppId)) {
+  const givenAdAppId = settings.adAppId;
+  if (givenAdAppId && !isAdAppId(givenAdAppId)) {
     refuse(
-      `ANDROID_AD_APP_ID must be an ad app id like ca-app-pub-0000000000000000~0000000000, ` +
+      `ANDROID_AD_APP_ID must be an ad app id like ${EXAMPLE_AD_APP_ID}, ` +
         `got "${givenAdAppId}".`,
     );
   }
@@ -233,7 +221,7 @@ function buildConfig(config, env, argv, projectRoot) {
     extra: {
       ...config.extra,
       // The web build takes any address here, relative to its own origin or not.
-      configDocumentUrl: env.CONFIG_DOCUMENT_URL || config.extra?.configDocumentUrl,
+      configDocumentUrl: settings.documentUrl || config.extra?.configDocumentUrl,
       // The Android build reads only these two; the first exists only when it is valid.
       ...(documentUrl !== null && { androidConfigDocumentUrl: documentUrl }),
       androidReachabilityProbeUrl: probeUrl,

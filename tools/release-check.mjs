@@ -1,0 +1,251 @@
+// npm run release:check [-- --timeout <seconds>]
+// Everything a production Android build needs, checked before it starts: the build settings that
+// app.config.js reads (from build-settings.js, the same module), and the configuration document
+// they point at, read with config:check's own modules (src/main/configCheck.ts through tsx).
+// One line per problem, all of them in one run; exit 1 with any, 0 and a "ready" line without.
+//
+// --eas-hook pre-install|post-install: run from EAS's npm lifecycle hooks, which run for every
+// profile; only a store profile is checked. Before npm install there is no tsx yet, so the
+// pre-install run checks the settings alone and the post-install run (before Gradle) checks all.
+import { readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const require = createRequire(import.meta.url);
+const {
+  EXAMPLE_AD_APP_ID,
+  EXAMPLE_DOCUMENT_URL,
+  absoluteUrl,
+  readBuildSettings,
+  isAdAppId,
+  isSampleAdAppId,
+  isSampleUnitId,
+  isReleaseProfile,
+} = require('../build-settings.js');
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const USAGE = `Usage: npm run release:check [-- --timeout <seconds>]
+       node tools/release-check.mjs [--timeout <seconds>] [--eas-hook pre-install|post-install]
+
+  --timeout <s>   how long the privacy link gets to answer (default 10)
+  --eas-hook <h>  run as EAS's eas-build-<h> hook: nothing unless EAS_BUILD_PROFILE is a store
+                  profile; pre-install checks the settings only (dependencies are not installed yet)
+
+Reads CONFIG_DOCUMENT_URL, ANDROID_AD_APP_ID, REACHABILITY_PROBE_URL, CONSENT_DEBUG_GEOGRAPHY and
+CONSENT_TEST_DEVICE_IDS as app.config.js does. Exit status: 0 ready, 1 problems (one line each),
+2 usage error.`;
+// As config:check: plain http only from this machine, so a local stand-in can be checked.
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+const HOOKS = ['pre-install', 'post-install'];
+
+function usageError(message) {
+  process.stderr.write(`release:check: ${message}\n\n${USAGE}\n`);
+  process.exit(2);
+}
+
+function parseArgs(argv) {
+  const options = { timeoutMs: 10_000, hook: null };
+  for (let i = 0; i < argv.length; i++) {
+    const [name, inline] = argv[i].split(/=(.*)/s, 2);
+    const value = () => inline ?? argv[++i] ?? usageError(`${name} needs a value`);
+    if (name === '--timeout') {
+      const seconds = Number(value());
+      if (!(seconds > 0)) usageError('--timeout takes a number of seconds above 0');
+      options.timeoutMs = seconds * 1000;
+    } else if (name === '--eas-hook') {
+      options.hook = value();
+      if (!HOOKS.includes(options.hook)) usageError(`--eas-hook takes ${HOOKS.join(' or ')}`);
+    } else if (name === '--help' || name === '-h') {
+      process.stdout.write(`${USAGE}\n`);
+      process.exit(0);
+    } else usageError(`unknown argument ${argv[i]}`);
+  }
+  return options;
+}
+
+/** The address when a release (or, on this machine, a local stand-in) can fetch it, else null. */
+function fetchableUrl(value) {
+  const https = absoluteUrl(value, ['https:']);
+  if (https !== null) return https;
+  const http = absoluteUrl(value, ['http:']);
+  return http !== null && LOOPBACK.has(new URL(http).hostname) ? http : null;
+}
+
+function settingsProblems(settings) {
+  const problems = [];
+  const { adAppId, documentUrl, probeUrl, consentGeography, consentTestDevices } = settings;
+  if (adAppId === null)
+    problems.push(
+      `ANDROID_AD_APP_ID is not set: a store build needs the app's own ad app id, e.g. ${EXAMPLE_AD_APP_ID}`,
+    );
+  else if (isSampleAdAppId(adAppId))
+    problems.push(
+      `ANDROID_AD_APP_ID "${adAppId}" is an id of the ad network's sample publisher, which only ever serves test ads`,
+    );
+  else if (!isAdAppId(adAppId))
+    problems.push(
+      `ANDROID_AD_APP_ID "${adAppId}" is not an ad app id of the form ca-app-pub-<16 digits>~<10 digits>`,
+    );
+  if (documentUrl === null)
+    problems.push(
+      `CONFIG_DOCUMENT_URL is not set: the build needs the document's absolute https address, e.g. ${EXAMPLE_DOCUMENT_URL}`,
+    );
+  else if (fetchableUrl(documentUrl) === null)
+    problems.push(`CONFIG_DOCUMENT_URL "${documentUrl}" is not an absolute https address`);
+  // app.config.js refuses it for every build: a release blocks cleartext, so it would never answer.
+  if (probeUrl !== null && absoluteUrl(probeUrl, ['https:']) === null)
+    problems.push(`REACHABILITY_PROBE_URL "${probeUrl}" is not an absolute https address`);
+  if (consentGeography !== null)
+    problems.push(
+      `CONSENT_DEBUG_GEOGRAPHY is set ("${consentGeography}"): a release carries no consent test settings`,
+    );
+  if (consentTestDevices.length > 0)
+    problems.push(
+      `CONSENT_TEST_DEVICE_IDS is set (${consentTestDevices.join(', ')}): a release carries no consent test settings`,
+    );
+  return problems;
+}
+
+function failure(error) {
+  if (error?.name === 'AbortError' || error?.name === 'TimeoutError') return null;
+  // Node's fetch says only "fetch failed"; the cause names the refused port or the unknown host.
+  const cause = error?.cause?.message;
+  return cause ? `${error.message} (${cause})` : String(error?.message ?? error);
+}
+
+/** Why the link does not answer with a page, or null when it does. HEAD first, then GET. */
+async function linkProblem(url, timeoutMs) {
+  const attempt = async (method) => {
+    try {
+      const response = await fetch(url, { method, signal: AbortSignal.timeout(timeoutMs) });
+      await response.body?.cancel();
+      return { status: response.status, ok: response.ok };
+    } catch (error) {
+      return { error: failure(error) ?? `no answer within ${timeoutMs / 1000} s` };
+    }
+  };
+  let answer = await attempt('HEAD');
+  // Some hosts refuse HEAD (405, 501, or a 403 from a CDN) but serve the page to a GET.
+  if (answer.status !== undefined && !answer.ok) answer = await attempt('GET');
+  if (answer.ok) return null;
+  return answer.error ?? `it answers ${answer.status}`;
+}
+
+const readJson = (file) => JSON.parse(readFileSync(path.join(ROOT, file), 'utf8'));
+
+/** The document's unit ids (every key named *_id) that are texts, by key. */
+function unitIdsOf(reading) {
+  return reading.keys
+    .filter((k) => k.key.endsWith('_id') && typeof k.found === 'string' && k.found !== '')
+    .map((k) => [k.key, k.found]);
+}
+
+/** The unit ids of the documents the web build serves, which only its simulated network knows. */
+function simulatedUnitIds(check) {
+  const files = [
+    'public/config.json',
+    ...readdirSync(path.join(ROOT, 'public/configs'))
+      .filter((f) => f.endsWith('.json'))
+      .map((f) => `public/configs/${f}`),
+  ];
+  const ids = new Set();
+  for (const file of files) {
+    const body = readFileSync(path.join(ROOT, file), 'utf8');
+    for (const [, id] of unitIdsOf(check.readConfigDocument({ body }))) ids.add(id);
+  }
+  return ids;
+}
+
+async function documentProblems(url, timeoutMs) {
+  const { tsImport } = await import('tsx/esm/api');
+  const check = await tsImport('../src/main/configCheck.ts', import.meta.url);
+  const response = await check.requestConfigDocument(url);
+  if ('failed' in response)
+    return [`CONFIG_DOCUMENT_URL ${url} does not answer: ${response.failed}`];
+
+  const app = readJson('app.json').expo;
+  const packageId = app.android.package;
+  const reading = check.readConfigDocument(response);
+  // What the Android build takes, as config:check takes it: app.json's store host and package.
+  const report = check.buildConfigReport(reading, {
+    storeHost: app.extra?.storeHost ?? 'https://play.google.com',
+    packageId,
+  });
+  const problems = [];
+  if (check.exitStatusOf(report, false) !== 0)
+    problems.push(`CONFIG_DOCUMENT_URL ${url} is not fully applied: ${reading.outcome.reason}`);
+  // Not a JSON object: there is nothing in it to look at.
+  if (reading.outcome.kind === 'fallbacks') return problems;
+
+  const simulated = simulatedUnitIds(check);
+  for (const [key, id] of unitIdsOf(reading)) {
+    if (isSampleUnitId(id))
+      problems.push(`the document's "${key}" is "${id}", one of the ad network's test unit ids`);
+    else if (simulated.has(id))
+      problems.push(
+        `the document's "${key}" is "${id}", a unit id of the web build's simulated ad network`,
+      );
+  }
+
+  const text = (key) => {
+    const found = reading.keys.find((k) => k.key === key)?.found;
+    return typeof found === 'string' ? found.trim() : '';
+  };
+  const privacy = text('privacy_policy');
+  if (privacy === '')
+    problems.push('the document\'s "privacy_policy" is empty: a store build needs a privacy link');
+  else if (fetchableUrl(privacy) === null)
+    problems.push(`the document's "privacy_policy" "${privacy}" is not an absolute https address`);
+  else {
+    const why = await linkProblem(privacy, timeoutMs);
+    if (why !== null)
+      problems.push(`the document's "privacy_policy" ${privacy} does not answer: ${why}`);
+  }
+
+  const appUrl = text('app_url');
+  const storeLink = report.user.share.sends;
+  if (!isStoreLinkFor(appUrl, storeLink, packageId))
+    problems.push(
+      `the document's "app_url" ${appUrl === '' ? 'is empty' : `"${appUrl}" is not`}: it must be the store link for ${packageId}, ${storeLink}`,
+    );
+  return problems;
+}
+
+/** The store's page for this package, as the store host serves it or as the store app opens it. */
+function isStoreLinkFor(link, storeLink, packageId) {
+  let url;
+  try {
+    url = new URL(link);
+  } catch {
+    return false;
+  }
+  const store = new URL(storeLink);
+  const samePage =
+    (url.origin === store.origin && url.pathname === store.pathname) ||
+    (url.protocol === 'market:' && url.host === 'details' && url.pathname === '');
+  return samePage && url.searchParams.get('id') === packageId;
+}
+
+const options = parseArgs(process.argv.slice(2));
+if (options.hook !== null && !isReleaseProfile(process.env.EAS_BUILD_PROFILE)) {
+  const profile = process.env.EAS_BUILD_PROFILE ?? '(none)';
+  process.stdout.write(`release:check: skipped: EAS profile ${profile} makes no store build\n`);
+  process.exit(0);
+}
+const settings = readBuildSettings(process.env);
+const problems = settingsProblems(settings);
+const documentUrl = settings.documentUrl && fetchableUrl(settings.documentUrl);
+const settingsOnly = options.hook === 'pre-install';
+if (documentUrl && !settingsOnly)
+  problems.push(...(await documentProblems(documentUrl, options.timeoutMs)));
+
+if (problems.length > 0) {
+  process.stderr.write(problems.map((p) => `release:check: ${p}\n`).join(''));
+  process.exitCode = 1;
+} else {
+  const what = settingsOnly
+    ? 'the settings (the document is checked after npm install)'
+    : `ad app id ${settings.adAppId}, document ${documentUrl}`;
+  process.stdout.write(`release:check: ready for a production Android build: ${what}\n`);
+}
