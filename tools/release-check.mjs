@@ -182,7 +182,8 @@ async function documentProblems(url, timeoutMs) {
   for (const [key, id] of unitIdsOf(reading)) {
     if (isSampleUnitId(id))
       problems.push(`the document's "${key}" is "${id}", one of the ad network's test unit ids`);
-    else if (simulated.has(id))
+    // The simulated network's ids are all named sim-…, including ones no served document holds.
+    else if (simulated.has(id) || id.startsWith('sim-'))
       problems.push(
         `the document's "${key}" is "${id}", a unit id of the web build's simulated ad network`,
       );

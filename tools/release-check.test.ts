@@ -224,6 +224,11 @@ describe('each problem alone: exit 1 and its one line', () => {
       /^the document's "intertitial_id" is "sim-interstitial-1", a unit id of the web build's simulated ad network$/,
     ],
     [
+      'a simulated unit id that no served document holds',
+      withDoc({ native_id: 'sim-native-9' }),
+      /^the document's "native_id" is "sim-native-9", a unit id of the web build's simulated ad network$/,
+    ],
+    [
       'no privacy link',
       withDoc({ privacy_policy: '' }),
       /^the document's "privacy_policy" is empty: a store build needs a privacy link$/,
