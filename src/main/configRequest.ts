@@ -109,7 +109,9 @@ export async function traceConfigDocument(url: string): Promise<TracedConfigResp
         trace.hops.push(hop);
         const location = REDIRECTS.has(response.status) ? response.headers.get('location') : null;
         // A redirect without a Location is the answer, as fetch takes it.
-        if (location === null) return await response.text();
+        // Decoded as a browser's fetch decodes it: UTF-8, one leading byte-order mark dropped
+        // (Node's response.text() drops every leading one).
+        if (location === null) return new TextDecoder().decode(await response.arrayBuffer());
         await response.body?.cancel();
         let next: URL;
         try {
