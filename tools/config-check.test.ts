@@ -362,7 +362,7 @@ describe('npm run config:check', () => {
           [
             '404 Not Found, text/html: the body read',
             '- the answer is 404 Not Found, text/html: the address serves an error, not the document',
-            'Likely cause: an HTML page instead of the document',
+            '  - line 1, column 1: an HTML page instead of the document',
           ],
         ],
         [
@@ -372,7 +372,7 @@ describe('npm run config:check', () => {
             '200 OK, no content type: the body read',
             'line 3, column 1: found "}" where a key (a double-quoted text) belongs',
             '    2 |   "ad_status": true,\n    3 | }\n      | ^\n',
-            'Likely cause: a trailing comma (line 2, column 20)',
+            '  Likely causes, each to fix:\n  - line 2, column 20: a trailing comma',
           ],
         ],
       ])('%s', async (route, code, lines) => {

@@ -420,7 +420,9 @@ describe('where a body that is not JSON breaks', () => {
       causes: [
         {
           code: 'trailing-comma',
-          text: 'a trailing comma (line 3, column 19): JSON allows no comma before } or ]',
+          line: 3,
+          column: 19,
+          text: 'a trailing comma: JSON allows no comma before } or ]',
         },
       ],
     });
@@ -431,10 +433,34 @@ describe('where a body that is not JSON breaks', () => {
     const body = `{${keys}, oops: 1, "z": 2, "y": 3, "x": 4, "w": 5, "v": 6}`;
     const at = jsonBreakOf(body);
     expect(at?.excerpt).toEqual([
-      '1 | …": 36, "k37": 37, "k38": 38, "k39": 39, oops: 1, "z": 2, "y": 3, "x": …',
+      '1 | …": 36, "k37": 37, "k38": 38, "k39": 39, oops: 1, "z": 2, "y": 3, "x": 4,…',
       '  |                                          ^',
     ]);
     expect([at?.column, at?.causes[0]?.code]).toEqual([keys.length + 4, 'unquoted-key']);
+  });
+
+  it('names every usual mistake in one run, going on past each as if it were mended', () => {
+    const body = [
+      '{\'ad_status\': true, welcome_screen: \'3\' "app_url": "x"',
+      ' /* old */ "native_id": "n", // was "m"',
+      '\uFEFF"app_live_status": true,}',
+    ].join('\n');
+    expect(jsonBreakOf(body)?.causes.map((c) => [c.line, c.column, c.code])).toEqual([
+      [1, 2, 'single-quotes'],
+      [1, 21, 'unquoted-key'],
+      [1, 37, 'single-quotes'],
+      [1, 41, 'missing-comma'],
+      [2, 2, 'comment'],
+      [2, 12, 'missing-comma'],
+      [2, 30, 'comment'],
+      [3, 1, 'byte-order-mark'],
+      [3, 25, 'trailing-comma'],
+    ]);
+  });
+
+  it('stops at a mistake it cannot mend: a second document is not read on', () => {
+    const body = '{"a": 1,}\n{"b": yes, "c": 2,}';
+    expect(jsonBreakOf(body)?.causes.map((c) => c.code)).toEqual(['trailing-comma', 'after-end']);
   });
 
   it('is not looked for in a body that is JSON, or without the body', () => {

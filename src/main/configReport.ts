@@ -122,7 +122,11 @@ export interface JsonBreak {
   problem: string;
   /** The line before (when there is one) and the line of the break, numbered, then a caret. */
   excerpt: string[];
-  causes: { code: JsonCause; text: string }[];
+  /**
+   * The usual mistakes found, the break's own first: after each, the scan goes on as if it were
+   * mended, so one run names them all (up to the first break that none of them explains).
+   */
+  causes: { code: JsonCause; line: number; column: number; text: string }[];
 }
 
 /** How a URL answered: each redirect and the answer that was read. */
@@ -736,8 +740,9 @@ function lineText(text: string, start: number): string {
   return end === -1 ? text.slice(start) : text.slice(start, start + end);
 }
 
+// How much of a long line an excerpt shows: up to 40 characters before the break, 72 in all.
 const EXCERPT_BEFORE = 40;
-const EXCERPT_AFTER = 30;
+const EXCERPT_WIDTH = 72;
 
 /** One line of the body, cut around `column` (in characters) and made printable. */
 function excerptLine(line: string, column: number): { text: string; caret: number } {
@@ -745,7 +750,7 @@ function excerptLine(line: string, column: number): { text: string; caret: numbe
     c === '\t' ? ' ' : /[\u0000-\u001f\u007f\ufeff]/.test(c) ? '·' : c,
   );
   const from = Math.max(0, column - 1 - EXCERPT_BEFORE);
-  const to = Math.min(chars.length, column - 1 + EXCERPT_AFTER);
+  const to = Math.min(chars.length, from + EXCERPT_WIDTH);
   const head = from > 0 ? '…' : '';
   const tail = to < chars.length ? '…' : '';
   return {
@@ -763,10 +768,10 @@ function charWords(text: string, offset: number): string {
   return JSON.stringify(String.fromCodePoint(code));
 }
 
-function causeText(cause: JsonCause, where: string): string {
+function causeText(cause: JsonCause): string {
   switch (cause) {
     case 'trailing-comma':
-      return `a trailing comma (${where}): JSON allows no comma before } or ]`;
+      return 'a trailing comma: JSON allows no comma before } or ]';
     case 'single-quotes':
       return 'single quotes: JSON texts and keys take double quotes';
     case 'comment':
@@ -782,7 +787,7 @@ function causeText(cause: JsonCause, where: string): string {
     case 'unquoted-key':
       return 'a key without double quotes: JSON keys are double-quoted texts';
     case 'missing-comma':
-      return 'a missing comma between two entries';
+      return 'a missing comma before this entry';
     case 'control-character':
       return 'a line break, tab or other control character inside a text: write it as \\n, \\t or \\u00XX';
     case 'cut-off':
@@ -794,12 +799,54 @@ function causeText(cause: JsonCause, where: string): string {
   }
 }
 
+/** `text` with `from`..`to` blanked, line breaks kept, so every offset stays where it was. */
+function blank(text: string, from: number, to: number): string {
+  return text.slice(0, from) + text.slice(from, to).replace(/[^\r\n]/g, ' ') + text.slice(to);
+}
+
+const put = (text: string, at: number, c: string) => text.slice(0, at) + c + text.slice(at + 1);
+
+/** The text mended at one break, of the same length, or null when the cause has no mend. */
+function mended(text: string, found: ScanBreak): string | null {
+  const i = found.offset;
+  switch (found.cause) {
+    case 'comment': {
+      const end =
+        text[i + 1] === '/' ? text.slice(i).search(/\r|\n|$/) + i : text.indexOf('*/', i + 2) + 2;
+      return end < i + 2 ? null : blank(text, i, end);
+    }
+    case 'trailing-comma':
+      return put(text, found.causeAt, ' ');
+    case 'byte-order-mark':
+    case 'control-character':
+      return put(text, i, ' ');
+    case 'single-quotes': {
+      const end = text.indexOf("'", i + 1);
+      const inside = text.slice(i + 1, end);
+      if (end === -1 || /["\\\r\n]/.test(inside)) return null;
+      return put(put(text, i, '"'), end, '"');
+    }
+    case 'unquoted-key': {
+      // Only the syntax is scanned, so the key may lose its first and last letters to quotes.
+      const name = /^[A-Za-z_$][\w$]+/.exec(text.slice(i))?.[0];
+      return name === undefined ? null : put(put(text, i, '"'), i + name.length - 1, '"');
+    }
+    case 'missing-comma':
+      return isSpace(text.charCodeAt(i - 1)) ? put(text, i - 1, ',') : null;
+    default:
+      return null;
+  }
+}
+
+/** Most causes a body is searched for: each costs a scan of the whole body. */
+const MAX_CAUSES = 20;
+
 /** Where `body` breaks, with the causes that apply; null when it is JSON or empty. */
 export function jsonBreakOf(body: string): JsonBreak | null {
   if (body.trim() === '') return null;
-  const found = firstJsonBreak(body);
-  if (found === null) return null;
-  const { offset } = found;
+  const first = firstJsonBreak(body);
+  if (first === null) return null;
+  const { offset } = first;
   const at = lineOf(body, offset);
   const column = columnOf(body, at.start, offset);
   const width = String(at.line).length;
@@ -811,17 +858,30 @@ export function jsonBreakOf(body: string): JsonBreak | null {
   }
   const shown = excerptLine(lineText(body, at.start), column);
   excerpt.push(numbered(at.line, shown.text), `${' '.repeat(width)} | ${' '.repeat(shown.caret)}^`);
+
   const causes: JsonBreak['causes'] = [];
-  if (found.cause !== null) {
-    const causeLine = lineOf(body, found.causeAt);
-    const where = `line ${causeLine.line}, column ${columnOf(body, causeLine.start, found.causeAt)}`;
-    causes.push({ code: found.cause, text: causeText(found.cause, where) });
+  let text = body;
+  for (let found = first; found.cause !== null && causes.length < MAX_CAUSES;) {
+    // Positions come from the body itself: a mend keeps every offset, not every line break.
+    const line = lineOf(body, found.causeAt);
+    causes.push({
+      code: found.cause,
+      line: line.line,
+      column: columnOf(body, line.start, found.causeAt),
+      text: causeText(found.cause),
+    });
+    const next = mended(text, found);
+    if (next === null) break;
+    text = next;
+    const further = firstJsonBreak(text);
+    if (further === null) break;
+    found = further;
   }
   return {
     offset,
     line: at.line,
     column,
-    problem: `found ${charWords(body, offset)} where ${found.wanted} belongs`,
+    problem: `found ${charWords(body, offset)} where ${first.wanted} belongs`,
     excerpt,
     causes,
   };

@@ -127,7 +127,8 @@ export function jsonBreakLines(report: ConfigReport): string[] {
   return [
     `line ${at.line}, column ${at.column}: ${at.problem}`,
     ...at.excerpt.map((line) => `  ${line}`),
-    ...at.causes.map(({ text }) => `Likely cause: ${text}`),
+    ...(at.causes.length === 0 ? [] : ['Likely causes, each to fix:']),
+    ...at.causes.map(({ line, column, text }) => `- line ${line}, column ${column}: ${text}`),
   ];
 }
 

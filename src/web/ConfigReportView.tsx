@@ -6,12 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ConfigReading } from '@/main/configReader';
 import { lastConfigReading, onConfigReading } from '@/main/configLastReading';
 import { buildConfigReport, type ConfigReport } from '@/main/configReport';
-import {
-  alsoWrongLines,
-  foldedWarningLines,
-  jsonBreakLines,
-  userRows,
-} from '@/main/configReportText';
+import { alsoWrongLines, foldedWarningLines, userRows } from '@/main/configReportText';
 import { platform } from '@/platform';
 
 import { useRedrawOn } from './hooks';
@@ -60,7 +55,6 @@ export const ConfigReportView = memo(function ConfigReportView() {
         {report.outcomeText}
       </Text>
       <Lines title={`also wrong (${report.alsoWrong.length})`} lines={alsoWrongLines(report)} />
-      <Lines title="where the body breaks" lines={jsonBreakLines(report)} />
       {userRows(report).map(([label, text]) => (
         <Text key={label} style={styles.line}>
           <Text style={styles.label}>{label}</Text> {text}
@@ -97,9 +91,8 @@ function Lines({ title, lines }: { title: string; lines: string[] }) {
   return (
     <View>
       <Text style={[styles.line, styles.label]}>{title}</Text>
-      {lines.map((line, index) => (
-        // Two lines of an excerpt may read alike: the position tells them apart.
-        <Text key={index} style={[styles.line, styles.problem]}>
+      {lines.map((line) => (
+        <Text key={line} style={[styles.line, styles.problem]}>
           {line}
         </Text>
       ))}
