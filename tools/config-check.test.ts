@@ -9,7 +9,11 @@ import path from 'node:path';
 
 import { readConfigDocument } from '@/main/configReader';
 import { buildConfigReport, exitStatusOf } from '@/main/configReport';
-import { CONFIG_REQUEST_TIMEOUT_MS, requestConfigDocument } from '@/main/configRequest';
+import {
+  CONFIG_REQUEST_TIMEOUT_MS,
+  requestConfigDocument,
+  traceConfigDocument,
+} from '@/main/configRequest';
 
 const ROOT = path.join(__dirname, '..');
 const STORE = { storeHost: 'https://play.google.com', packageId: 'com.quenlor.vistaline' };
@@ -93,10 +97,13 @@ describe('the documents in public/', () => {
 describe('a URL', () => {
   afterEach(() => jest.useRealTimers());
 
-  it('that does not answer within the wait is a failed request, as in the app', async () => {
+  it.each([
+    ['the app’s request', requestConfigDocument],
+    ['the check’s, redirect by redirect', traceConfigDocument],
+  ])('that does not answer within the wait is a failed request in %s', async (_name, request) => {
     jest.useFakeTimers();
     global.fetch = jest.fn(() => new Promise(() => {})) as unknown as typeof fetch;
-    const response = requestConfigDocument('https://config.test/config.json');
+    const response = request('https://config.test/config.json');
     await jest.advanceTimersByTimeAsync(CONFIG_REQUEST_TIMEOUT_MS);
     const report = buildConfigReport(readConfigDocument(await response), STORE);
     expect(report.outcomeText).toContain(
