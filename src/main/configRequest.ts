@@ -9,7 +9,7 @@ import type { ConfigResponse } from './configReader';
  */
 export const CONFIG_REQUEST_TIMEOUT_MS = 10_000;
 
-/** Runs `work` with a signal that aborts it after CONFIG_REQUEST_TIMEOUT_MS, when it rejects. */
+/** Runs `work` within the wait: after CONFIG_REQUEST_TIMEOUT_MS its signal aborts and this rejects. */
 async function withinWait<T>(work: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
