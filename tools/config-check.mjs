@@ -14,8 +14,11 @@ const USAGE = `Usage: npm run config:check -- <file or https URL> [--json] [--st
   --strict   exit 1 on warnings too
 
 Exit status: 0 fully applied, with or without warnings; 1 not fully applied, or fully applied
-with warnings under --strict; 2 usage error. Only https URLs are fetched; plain http only from
-this machine (127.0.0.1, localhost, [::1]), as the local web build serves it.`;
+with warnings under --strict; 2 usage error (no document or more than one, a file that cannot
+be read, an unknown option, a URL that is not fetched). Only https URLs are fetched; plain http
+only from this machine (127.0.0.1, localhost, [::1]), as the local web build serves it.
+Redirects are followed as the app follows them, and each is reported; one to plain http on
+another machine is not followed, as an Android release build refuses it: a failed request.`;
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
@@ -64,23 +67,30 @@ const url = urlOf(options.source);
 let body = null;
 if (url === null) {
   try {
-    // Decoded as the app's fetch decodes a body (UTF-8, a byte-order mark dropped).
-    body = await new Response(await readFile(options.source)).text();
+    // Decoded as the app's fetch decodes a body: UTF-8, one leading byte-order mark dropped
+    // (Node's own Response.text() drops every leading one).
+    body = new TextDecoder().decode(await readFile(options.source));
   } catch (error) {
     usageError(`cannot read ${options.source}: ${error.code ?? error.message}`);
   }
 }
 
 const check = await tsImport('../src/main/configCheck.ts', import.meta.url);
-const response = url === null ? { body } : await check.requestConfigDocument(url);
+// A URL goes one redirect at a time, as the app's request would follow them, so that the report
+// can say where the document came from.
+const response = url === null ? { body } : await check.traceConfigDocument(url);
 const app = JSON.parse(
   readFileSync(fileURLToPath(new URL('../app.json', import.meta.url)), 'utf8'),
 );
-const report = check.buildConfigReport(check.readConfigDocument(response), {
-  // What the Android build takes: the store host of app.json, the Android package.
-  storeHost: app.expo.extra?.storeHost ?? 'https://play.google.com',
-  packageId: app.expo.android.package,
-});
+const report = check.buildConfigReport(
+  check.readConfigDocument(response),
+  {
+    // What the Android build takes: the store host of app.json, the Android package.
+    storeHost: app.expo.extra?.storeHost ?? 'https://play.google.com',
+    packageId: app.expo.android.package,
+  },
+  response,
+);
 process.stdout.write(
   options.json
     ? `${JSON.stringify(check.configReportJson(report, options.source, options.strict), null, 2)}\n`

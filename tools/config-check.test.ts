@@ -1,14 +1,19 @@
 // config:check on the documents we ship, and the command itself: exit statuses, --json, files
 // and URLs.
 import { spawn } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { readConfigDocument } from '@/main/configReader';
 import { buildConfigReport, exitStatusOf } from '@/main/configReport';
-import { CONFIG_REQUEST_TIMEOUT_MS, requestConfigDocument } from '@/main/configRequest';
+import {
+  CONFIG_REQUEST_TIMEOUT_MS,
+  requestConfigDocument,
+  traceConfigDocument,
+} from '@/main/configRequest';
 
 const ROOT = path.join(__dirname, '..');
 const STORE = { storeHost: 'https://play.google.com', packageId: 'com.quenlor.vistaline' };
@@ -92,10 +97,13 @@ describe('the documents in public/', () => {
 describe('a URL', () => {
   afterEach(() => jest.useRealTimers());
 
-  it('that does not answer within the wait is a failed request, as in the app', async () => {
+  it.each([
+    ['the app’s request', requestConfigDocument],
+    ['the check’s, redirect by redirect', traceConfigDocument],
+  ])('that does not answer within the wait is a failed request in %s', async (_name, request) => {
     jest.useFakeTimers();
     global.fetch = jest.fn(() => new Promise(() => {})) as unknown as typeof fetch;
-    const response = requestConfigDocument('https://config.test/config.json');
+    const response = request('https://config.test/config.json');
     await jest.advanceTimersByTimeAsync(CONFIG_REQUEST_TIMEOUT_MS);
     const report = buildConfigReport(readConfigDocument(await response), STORE);
     expect(report.outcomeText).toContain(
@@ -157,6 +165,102 @@ describe('npm run config:check', () => {
     expect(run.code).toBe(0);
   });
 
+  describe('exit statuses, as its usage gives them', () => {
+    let dir: string;
+    const release = {
+      banner_id: 'ca-app-pub-1234567890123456/1111111111',
+      intertitial_id: 'ca-app-pub-1234567890123456/2222222222',
+      appopen_id: 'ca-app-pub-1234567890123456/3333333333',
+      native_id: 'ca-app-pub-1234567890123456/4444444444',
+      privacy_policy: 'https://example.com/privacy.html',
+      ad_status: true,
+      app_live_status: true,
+      welcome_screen: '3',
+      intertitial_click_counter: '3',
+    };
+    let usageText: string;
+    const file = (name: string) => path.join(dir, name);
+    beforeAll(async () => {
+      usageText = (await configCheck('--help')).stdout.replace(/\s+/g, ' ');
+      dir = mkdtempSync(path.join(tmpdir(), 'config-check-'));
+      writeFileSync(file('release.json'), JSON.stringify(release));
+      writeFileSync(file('wrong.json'), JSON.stringify({ ...release, ad_status: 'true' }));
+      writeFileSync(file('bom.json'), `\uFEFF${JSON.stringify(release)}`);
+      writeFileSync(file('two-boms.json'), `\uFEFF\uFEFF${JSON.stringify(release)}`);
+      const wrongThrice = { ...release, ad_status: 'true', welcome_screen: 3, app_url: false };
+      writeFileSync(file('wrong-thrice.json'), JSON.stringify(wrongThrice, null, 2));
+    });
+    afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+    // Each case, and the words of the usage text that give its status.
+    it.each<[string, () => string[], number, string]>([
+      ['--help', () => ['--help'], 0, 'Usage: npm run config:check'],
+      ['no warnings', () => [file('release.json')], 0, '0 fully applied'],
+      ['no warnings, --strict', () => [file('release.json'), '--strict'], 0, '0 fully applied'],
+      ['warnings', () => ['public/config.json'], 0, 'with or without warnings'],
+      ['warnings, --json', () => ['public/config.json', '--json'], 0, 'with or without warnings'],
+      [
+        'warnings, --strict',
+        () => ['public/config.json', '--strict'],
+        1,
+        '1 not fully applied, or fully applied with warnings under --strict',
+      ],
+      ['a value of the wrong kind', () => [file('wrong.json')], 1, '1 not fully applied'],
+      // Decoded as the app's request decodes a body: one leading byte-order mark is dropped.
+      ['a byte-order mark', () => [file('bom.json')], 0, '0 fully applied'],
+      ['two byte-order marks', () => [file('two-boms.json')], 1, '1 not fully applied'],
+      ['a body that is not JSON', () => ['public/configs/broken.json'], 1, '1 not fully applied'],
+      ['no document', () => [], 2, '2 usage error (no document'],
+      ['two documents', () => [file('release.json'), 'public/config.json'], 2, 'more than one'],
+      ['a file that is not there', () => [file('none.json')], 2, 'a file that cannot be read'],
+      ['a folder', () => [dir], 2, 'a file that cannot be read'],
+      ['an unknown option', () => ['public/config.json', '--fix'], 2, 'an unknown option'],
+      ['plain http', () => ['http://example.com/c.json'], 2, 'a URL that is not fetched'],
+      ['an ftp URL', () => ['ftp://example.com/c.json'], 2, 'a URL that is not fetched'],
+    ])('%s', async (_name, args, code, usage) => {
+      const run = await configCheck(...args());
+      expect(usageText).toContain(usage);
+      expect(run.code).toBe(code);
+      // A usage error goes to stderr with the usage; a report to stdout, with its status.
+      if (code === 2) expect(run.stderr).toContain('Usage: npm run config:check');
+      else if (args()[0] !== '--help') {
+        expect(run.stderr).toBe('');
+        expect(run.stdout).toMatch(
+          args().includes('--json') ? `"exitStatus": ${code}` : `Exit status ${code}:`,
+        );
+      }
+    });
+
+    it('lists every value of the wrong kind in one run, in the text and in --json', async () => {
+      const run = await configCheck(file('wrong-thrice.json'));
+      expect(run.stdout).toContain(
+        'Also wrong, after the stop (2)\n' +
+          '  - "welcome_screen" holds a number (3) where the app takes a text (a JSON string)\n' +
+          '  - "app_url" holds a boolean (false) where the app takes a text (a JSON string)\n',
+      );
+      expect(run.stdout).toContain(
+        'Exit status 1: the document is not fully applied (3 values of the wrong kind to fix).',
+      );
+      const json = await configCheck(file('wrong-thrice.json'), '--json');
+      expect(JSON.parse(json.stdout)).toMatchObject({
+        outcome: { kind: 'stopped', key: 'ad_status' },
+        alsoWrong: [
+          { key: 'welcome_screen', reason: expect.stringContaining('holds a number (3)') },
+          { key: 'app_url', reason: expect.stringContaining('holds a boolean (false)') },
+        ],
+        jsonBreak: null,
+        request: null,
+      });
+    });
+
+    it('says a byte-order mark the decoding leaves breaks the body', async () => {
+      const run = await configCheck(file('two-boms.json'), '--json');
+      expect(JSON.parse(run.stdout)).toMatchObject({
+        jsonBreak: { line: 1, column: 1, causes: [{ code: 'byte-order-mark' }] },
+      });
+    });
+  });
+
   it.each<[string, string[], string]>([
     ['no document', [], 'no document given'],
     ['a file that is not there', ['public/none.json'], 'cannot read public/none.json: ENOENT'],
@@ -188,6 +292,102 @@ describe('npm run config:check', () => {
       expect(run.code).toBe(0);
       expect(run.stdout).toContain('Fully applied: every key read and applied.');
       expect(run.stdout).toContain("is one of the ad network's test units");
+    });
+
+    describe('how the answer came', () => {
+      let home: Server;
+      let other: Server;
+      let homeBase: string;
+      let otherBase: string;
+      const page = '<!DOCTYPE html>\n<title>Not Found</title>\n<h1>Not Found</h1>\n';
+      const good = readFileSync(path.join(ROOT, 'public/config.android-test.json'), 'utf8');
+      beforeAll(async () => {
+        other = createServer((_request, response) => {
+          response.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+          response.end(good);
+        });
+        await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
+        otherBase = `http://127.0.0.1:${(other.address() as AddressInfo).port}`;
+        home = createServer((request, response) => {
+          const routes: Record<string, () => void> = {
+            '/away': () => response.writeHead(302, { location: `${otherBase}/config.json` }),
+            '/here': () => response.writeHead(301, { location: '/bom' }),
+            '/plain': () => response.writeHead(301, { location: 'http://config.test/c.json' }),
+            '/loop': () => response.writeHead(307, { location: '/loop' }),
+            '/missing': () => response.writeHead(404, { 'content-type': 'text/html' }).write(page),
+            '/bom': () =>
+              response
+                .writeHead(200, { 'content-type': 'application/json' })
+                .write(`\uFEFF${good}`),
+            '/comma': () => response.writeHead(200).write('{\n  "ad_status": true,\n}\n'),
+          };
+          routes[request.url ?? '']?.();
+          response.end();
+        });
+        await new Promise<void>((resolve) => home.listen(0, '127.0.0.1', resolve));
+        homeBase = `http://127.0.0.1:${(home.address() as AddressInfo).port}`;
+      });
+      afterAll(async () => {
+        await new Promise((resolve) => home.close(resolve));
+        await new Promise((resolve) => other.close(resolve));
+      });
+
+      // OTHER and BASE stand for the two servers' addresses, known once they listen.
+      it.each<[string, number, string[]]>([
+        [
+          '/away',
+          0,
+          [
+            `302 Found, no content type: redirected to OTHER/config.json (another host)`,
+            '200 OK, application/json; charset=utf-8: the body read',
+            `- the request is redirected to another host, OTHER/config.json: the app follows it too`,
+            'Fully applied: every key read and applied.',
+          ],
+        ],
+        [
+          '/here',
+          0,
+          [
+            `301 Moved Permanently, no content type: redirected to BASE/bom\n`,
+            // The app's fetch drops the byte-order mark as it decodes the body.
+            '200 OK, application/json: the body read',
+            'Fully applied: every key read and applied.',
+          ],
+        ],
+        [
+          '/plain',
+          1,
+          [
+            '301 Moved Permanently, no content type: redirected to http://config.test/c.json (another host): not followed, plain http, which an Android release build blocks',
+            'Fallbacks only: the request failed: redirected to http://config.test/c.json: plain http',
+          ],
+        ],
+        ['/loop', 1, ['Fallbacks only: the request failed: more than 20 redirects.']],
+        [
+          '/missing',
+          1,
+          [
+            '404 Not Found, text/html: the body read',
+            '- the answer is 404 Not Found, text/html: the address serves an error, not the document',
+            '  - line 1, column 1: an HTML page instead of the document',
+          ],
+        ],
+        [
+          '/comma',
+          1,
+          [
+            '200 OK, no content type: the body read',
+            'line 3, column 1: found "}" where a key (a double-quoted text) belongs',
+            '    2 |   "ad_status": true,\n    3 | }\n      | ^\n',
+            '  Likely causes, each to fix:\n  - line 2, column 20: a trailing comma',
+          ],
+        ],
+      ])('%s', async (route, code, lines) => {
+        const run = await configCheck(`${homeBase}${route}`);
+        for (const line of lines)
+          expect(run.stdout).toContain(line.replace('OTHER', otherBase).replace('BASE', homeBase));
+        expect(run.code).toBe(code);
+      });
     });
 
     it('reports a refused connection as a failed request', async () => {

@@ -166,7 +166,14 @@ function notJson(body: string): string {
   return `the body is not JSON: it starts with ${JSON.stringify(line.slice(0, 40))}`;
 }
 
-function wrongKind(key: DocumentKey, found: unknown): string {
+/** Whether the app rejects this value under this key: the rule that stops the reading. */
+export function rejects(entry: DocumentKey, found: unknown): boolean {
+  const value = found === undefined || found === null ? entry.missing : found;
+  return value !== null && typeof value !== (entry.kind === 'text' ? 'string' : 'boolean');
+}
+
+/** Why the app rejects `found` under `key`, as the outcome says it. */
+export function wrongKind(key: DocumentKey, found: unknown): string {
   const wanted = key.kind === 'text' ? 'a text (a JSON string)' : 'true or false';
   return `"${key.key}" holds ${KIND_WORDS[kindOf(found)]} (${describeValue(found, 60)}) where the app takes ${wanted}`;
 }
@@ -224,7 +231,7 @@ export function readConfigDocument(
     keys.push(reading);
     if (outcome.kind !== 'applied') continue;
     const value = found === undefined || found === null ? entry.missing : found;
-    if (value !== null && typeof value !== (entry.kind === 'text' ? 'string' : 'boolean')) {
+    if (rejects(entry, found)) {
       reading.status = 'wrong-kind';
       outcome = { kind: 'stopped', key: entry.key, reason: wrongKind(entry, found) };
       continue;

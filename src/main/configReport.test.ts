@@ -1,5 +1,12 @@
 import { readConfigDocument } from './configReader';
-import { buildConfigReport, exitStatusOf, type ConfigReport } from './configReport';
+import {
+  buildConfigReport,
+  exitStatusOf,
+  firstJsonBreak,
+  jsonBreakOf,
+  type ConfigReport,
+  type JsonCause,
+} from './configReport';
 
 const STORE = { storeHost: 'https://play.google.com', packageId: 'com.quenlor.vistaline' };
 const LISTING = 'https://play.google.com/store/apps/details?id=com.quenlor.vistaline';
@@ -299,5 +306,167 @@ describe('outcome and exit status', () => {
     expect(report.outcomeText).toContain(text);
     expect(report.user.formats.every((f) => f.blockedBy === 'ads-off')).toBe(true);
     expect(exitStatusOf(report, false)).toBe(1);
+  });
+});
+
+describe('every value of the wrong kind, in one report', () => {
+  it.each<[string, Record<string, unknown>, string | null, string[]]>([
+    ['a release document', {}, null, []],
+    ['one wrong value', { ad_status: 'true' }, 'ad_status', []],
+    [
+      'three, and a null that only takes its default',
+      { ad_status: 'true', native_id_status: null, welcome_screen: 3, app_live_status: 'no' },
+      'ad_status',
+      ['welcome_screen', 'app_live_status'],
+    ],
+    [
+      'one under a key the app drops after the check',
+      { banner_id: 7, banner_id_status: 'false', intertitial_click_counter: ['3'] },
+      'banner_id',
+      ['banner_id_status', 'intertitial_click_counter'],
+    ],
+  ])('%s', (_name, changes, stop, alsoWrong) => {
+    const report = reportOf(changes);
+    const { outcome } = report.reading;
+    expect(outcome.kind === 'stopped' ? outcome.key : null).toBe(stop);
+    expect(report.alsoWrong.map(({ key }) => key)).toEqual(alsoWrong);
+  });
+
+  it('leaves the reading as the app makes it: the later wrong values change nothing', () => {
+    const one = readConfigDocument({ body: JSON.stringify({ ...release, ad_status: 'true' }) });
+    const body = JSON.stringify({ ...release, ad_status: 'true', welcome_screen: 3 });
+    expect(readConfigDocument({ body })).toEqual({
+      ...one,
+      keys: one.keys.map((key) =>
+        key.key === 'welcome_screen' ? { ...key, found: 3, foundKind: 'number' } : key,
+      ),
+    });
+  });
+
+  it('gives each the reason the reading gives when it stops there, so fixing one at a time meets them in order', () => {
+    let changes: Record<string, unknown> = {
+      appopen_id: false,
+      ad_status: 'true',
+      welcome_screen: 3,
+      app_url: true,
+    };
+    const { alsoWrong } = reportOf(changes);
+    const met: string[] = [];
+    for (let report = reportOf(changes); report.reading.outcome.kind === 'stopped';) {
+      const { key, reason } = report.reading.outcome;
+      met.push(reason);
+      changes = { ...changes, [key]: release[key] };
+      report = reportOf(changes);
+    }
+    expect(met.slice(1)).toEqual(alsoWrong.map(({ reason }) => reason));
+    expect(met).toEqual([
+      '"appopen_id" holds a boolean (false) where the app takes a text (a JSON string)',
+      '"ad_status" holds a text ("true") where the app takes true or false',
+      '"welcome_screen" holds a number (3) where the app takes a text (a JSON string)',
+      '"app_url" holds a boolean (true) where the app takes a text (a JSON string)',
+    ]);
+  });
+});
+
+describe('where a body that is not JSON breaks', () => {
+  // Body, then line, column and the cause named (null: none of the usual ones).
+  it.each<[string, string, number, number, JsonCause | null]>([
+    ['a trailing comma in an object', '{\n  "ad_status": true,\n}', 3, 1, 'trailing-comma'],
+    ['a trailing comma in an array', '{"a": [1, 2,]}', 1, 13, 'trailing-comma'],
+    ['single quotes around a key', "{'ad_status': true}", 1, 2, 'single-quotes'],
+    ['single quotes around a value', '{"ad_status": \'true\'}', 1, 15, 'single-quotes'],
+    ['a line comment', '{\n  "ad_status": true // on\n}', 2, 21, 'comment'],
+    ['a block comment first', '/* live */\n{}', 1, 1, 'comment'],
+    ['a byte-order mark the decoding left', '\uFEFF{}', 1, 1, 'byte-order-mark'],
+    ['a byte-order mark after a line break', '\n\uFEFF{}', 2, 1, 'byte-order-mark'],
+    ['an HTML page', '<!DOCTYPE html>\n<html>', 1, 1, 'html'],
+    ['a key without quotes', '{ad_status: true}', 1, 2, 'unquoted-key'],
+    ['a missing comma', '{"a": "x"\n "b": "y"}', 2, 2, 'missing-comma'],
+    ['a line break inside a text', '{"a": "x\ny"}', 1, 9, 'control-character'],
+    ['a body cut off', '{"a": ["x"', 1, 11, 'cut-off'],
+    ['a second document', '{}\n{}', 2, 1, 'after-end'],
+    ['UTF-16 decoded as UTF-8', '\uFFFD\uFFFD{\u0000}', 1, 1, 'not-utf8'],
+    ['a word for true', '{"a": yes}', 1, 7, null],
+    ['a leading zero', '{"a": 01}', 1, 8, null],
+    ['a bad escape', '{"a": "\\x"}', 1, 9, null],
+    ['columns in characters, not code units', '{"😀": "é", x}', 1, 12, 'unquoted-key'],
+    ['a lone carriage return ends a line', '{\r"a": 1,\r}', 3, 1, 'trailing-comma'],
+  ])('%s', (_name, body, line, column, cause) => {
+    expect(() => JSON.parse(body) as unknown).toThrow(SyntaxError);
+    const report = buildConfigReport(readConfigDocument({ body }), STORE, { body });
+    expect(report.reading.outcome.kind).toBe('fallbacks');
+    const at = report.jsonBreak;
+    expect([at?.line, at?.column, at?.causes[0]?.code ?? null]).toEqual([line, column, cause]);
+  });
+
+  it.each([
+    '{}',
+    ' [1, -0.5e+3, "\\u00e9\\n", true, false, null, {"a": {}}] ',
+    '"text"',
+    '\t\r\n{"a":\r\n[]}\n',
+    `{"deep": ${'['.repeat(100_000)}${']'.repeat(100_000)}}`,
+  ])('finds nothing in JSON: %#', (body) => {
+    expect(firstJsonBreak(body)).toBeNull();
+  });
+
+  it('shows the line before and the line of the break, a caret under it, and the comma', () => {
+    const body = '{\n  "ad_status": true,\n  "native_id": "n",\n}';
+    expect(jsonBreakOf(body)).toEqual({
+      offset: 43,
+      line: 4,
+      column: 1,
+      problem: 'found "}" where a key (a double-quoted text) belongs',
+      excerpt: ['3 |   "native_id": "n",', '4 | }', '  | ^'],
+      causes: [
+        {
+          code: 'trailing-comma',
+          line: 3,
+          column: 19,
+          text: 'a trailing comma: JSON allows no comma before } or ]',
+        },
+      ],
+    });
+  });
+
+  it('cuts a long line around the break', () => {
+    const keys = Array.from({ length: 40 }, (_, i) => `"k${i}": ${i}`).join(', ');
+    const body = `{${keys}, oops: 1, "z": 2, "y": 3, "x": 4, "w": 5, "v": 6}`;
+    const at = jsonBreakOf(body);
+    expect(at?.excerpt).toEqual([
+      '1 | …": 36, "k37": 37, "k38": 38, "k39": 39, oops: 1, "z": 2, "y": 3, "x": 4,…',
+      '  |                                          ^',
+    ]);
+    expect([at?.column, at?.causes[0]?.code]).toEqual([keys.length + 4, 'unquoted-key']);
+  });
+
+  it('names every usual mistake in one run, going on past each as if it were mended', () => {
+    const body = [
+      '{\'ad_status\': true, welcome_screen: \'3\' "app_url": "x"',
+      ' /* old */ "native_id": "n", // was "m"',
+      '\uFEFF"app_live_status": true,}',
+    ].join('\n');
+    expect(jsonBreakOf(body)?.causes.map((c) => [c.line, c.column, c.code])).toEqual([
+      [1, 2, 'single-quotes'],
+      [1, 21, 'unquoted-key'],
+      [1, 37, 'single-quotes'],
+      [1, 41, 'missing-comma'],
+      [2, 2, 'comment'],
+      [2, 12, 'missing-comma'],
+      [2, 30, 'comment'],
+      [3, 1, 'byte-order-mark'],
+      [3, 25, 'trailing-comma'],
+    ]);
+  });
+
+  it('stops at a mistake it cannot mend: a second document is not read on', () => {
+    const body = '{"a": 1,}\n{"b": yes, "c": 2,}';
+    expect(jsonBreakOf(body)?.causes.map((c) => c.code)).toEqual(['trailing-comma', 'after-end']);
+  });
+
+  it('is not looked for in a body that is JSON, or without the body', () => {
+    const body = '[1,]';
+    expect(buildConfigReport(readConfigDocument({ body }), STORE).jsonBreak).toBeNull();
+    const array = buildConfigReport(readConfigDocument({ body: '[]' }), STORE, { body: '[]' });
+    expect(array.jsonBreak).toBeNull();
   });
 });

@@ -6,10 +6,14 @@ import {
   DOCUMENT_KEYS,
   FALLBACKS,
   type ConfigGlobal,
+  rejects,
+  wrongKind,
   type ConfigGlobals,
   type ConfigReading,
+  type ConfigResponse,
   type KeyReading,
 } from './configReader';
+import type { RequestHop, RequestTrace } from './configRequest';
 import {
   COUNTER_REACH,
   COUNTER_START,
@@ -77,13 +81,62 @@ export type WarningCode =
   | 'counter-negative'
   | 'counter-beyond-reach'
   | 'welcome-range'
-  | 'unknown-key';
+  | 'unknown-key'
+  | 'redirect-other-host'
+  | 'error-status';
 
 export interface ConfigWarning {
   code: WarningCode;
-  /** The document key it is about. */
+  /** The document key it is about; empty for the request itself. */
   key: string;
   message: string;
+}
+
+/** A key after the stop whose value would stop the reading too, once it is reached. */
+export interface AlsoWrong {
+  key: string;
+  /** Said as the outcome says the stopping one. */
+  reason: string;
+}
+
+export type JsonCause =
+  | 'trailing-comma'
+  | 'single-quotes'
+  | 'comment'
+  | 'byte-order-mark'
+  | 'html'
+  | 'unquoted-key'
+  | 'missing-comma'
+  | 'control-character'
+  | 'cut-off'
+  | 'after-end'
+  | 'not-utf8';
+
+/** Where a body that is not JSON breaks, and the usual mistakes that explain it. */
+export interface JsonBreak {
+  /** UTF-16 offset into the body; line and column count from 1, the column in characters. */
+  offset: number;
+  line: number;
+  column: number;
+  /** What stands there and what JSON takes there. */
+  problem: string;
+  /** The line before (when there is one) and the line of the break, numbered, then a caret. */
+  excerpt: string[];
+  /**
+   * The usual mistakes found, the break's own first: after each, the scan goes on as if it were
+   * mended, so one run names them all (up to the first break that none of them explains).
+   */
+  causes: { code: JsonCause; line: number; column: number; text: string }[];
+}
+
+/** How a URL answered: each redirect and the answer that was read. */
+export interface RequestView {
+  url: string;
+  hops: RequestHop[];
+  /** Why the last redirect was not followed, when it was not. */
+  refused: string | null;
+  /** The request line and one line per answer. */
+  lines: string[];
 }
 
 export interface ConfigReport {
@@ -92,7 +145,16 @@ export interface ConfigReport {
   origins: Record<ConfigGlobal, Origin>;
   user: UserView;
   warnings: ConfigWarning[];
+  /** After a stop: every further key the reading would stop at; empty otherwise. */
+  alsoWrong: AlsoWrong[];
+  /** Where the body breaks, when it is not JSON and the body was given. */
+  jsonBreak: JsonBreak | null;
+  /** How the request went, when it was traced. */
+  request: RequestView | null;
 }
+
+/** What config:check knows beyond the reading: the response read and how the request went. */
+export type CheckedResponse = ConfigResponse & { trace?: RequestTrace };
 
 const UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
 const TEST_UNIT_PREFIX = 'ca-app-pub-3940256099942544/';
@@ -476,8 +538,426 @@ function warningsOf(reading: ConfigReading, user: UserView): ConfigWarning[] {
   return warnings;
 }
 
-/** The whole report for one reading. */
-export function buildConfigReport(reading: ConfigReading, options: ReportOptions): ConfigReport {
+// Where a body stops being JSON, found by our own scan: JSON.parse says it in words that differ
+// from one Node version to the next, and not at all in React Native's engine.
+type Want = 'value' | 'value-or-]' | 'key' | 'key-or-}' | ':' | 'after';
+
+interface ScanBreak {
+  offset: number;
+  /** What JSON takes at the offset. */
+  wanted: string;
+  cause: JsonCause | null;
+  /** Where the cause stands, when not at the offset (a trailing comma). */
+  causeAt: number;
+}
+
+const WANTED: Record<Want, string> = {
+  value: 'a value',
+  'value-or-]': 'a value or "]"',
+  key: 'a key (a double-quoted text)',
+  'key-or-}': 'a key (a double-quoted text) or "}"',
+  ':': '":"',
+  after: '"," or a closing bracket',
+};
+
+const isSpace = (c: number) => c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d;
+const isDigit = (c: number) => c >= 0x30 && c <= 0x39;
+const startsValue = (c: number) => isDigit(c) || '{["-tfn'.includes(String.fromCharCode(c));
+const isNameChar = (c: number) => /[A-Za-z_$]/.test(String.fromCharCode(c));
+
+/** A mistake that shows at the character where the body breaks, whatever JSON wanted there. */
+function causeAt(text: string, i: number): JsonCause | null {
+  const c = text[i];
+  if (c === '/' && (text[i + 1] === '/' || text[i + 1] === '*')) return 'comment';
+  if (c === "'") return 'single-quotes';
+  if (c === '\uFEFF') return 'byte-order-mark';
+  if (c === '\uFFFD') return 'not-utf8';
+  return null;
+}
+
+const breakAt = (offset: number, wanted: string, cause: JsonCause | null): ScanBreak => ({
+  offset,
+  wanted,
+  cause,
+  causeAt: offset,
+});
+
+/** The end of the text that starts with the quote at `i`, or where it breaks. */
+function scanText(text: string, i: number): number | ScanBreak {
+  for (let j = i + 1; j < text.length; j++) {
+    const c = text.charCodeAt(j);
+    if (c === 0x22) return j + 1;
+    if (c < 0x20) return breakAt(j, 'the closing double quote', 'control-character');
+    if (c !== 0x5c) continue;
+    const escape = text[j + 1];
+    if (escape === undefined) break;
+    if (escape === 'u') {
+      for (let k = j + 2; k < j + 6; k++) {
+        if (k >= text.length) return breakAt(k, 'a hex digit', 'cut-off');
+        if (!/[0-9a-fA-F]/.test(text[k] ?? '')) return breakAt(k, 'a hex digit', null);
+      }
+      j += 5;
+    } else if ('"\\/bfnrt'.includes(escape)) j += 1;
+    else return breakAt(j + 1, 'an escape: \\" \\\\ \\/ \\b \\f \\n \\r \\t or \\uXXXX', null);
+  }
+  return breakAt(text.length, 'the closing double quote', 'cut-off');
+}
+
+/** The end of the number that starts at `i`, or where it breaks. */
+function scanNumber(text: string, i: number): number | ScanBreak {
+  let j = i;
+  const digits = (): boolean => {
+    const from = j;
+    while (isDigit(text.charCodeAt(j))) j++;
+    return j > from;
+  };
+  const broken = () => breakAt(j, 'a digit', j >= text.length ? 'cut-off' : causeAt(text, j));
+  if (text[j] === '-') j++;
+  if (text[j] === '0') j++;
+  else if (!digits()) return broken();
+  if (text[j] === '.') {
+    j++;
+    if (!digits()) return broken();
+  }
+  if (text[j] === 'e' || text[j] === 'E') {
+    j++;
+    if (text[j] === '+' || text[j] === '-') j++;
+    if (!digits()) return broken();
+  }
+  return j;
+}
+
+/** The end of true, false or null at `i`, or where it breaks. */
+function scanWord(text: string, i: number, word: string): number | ScanBreak {
+  let j = i;
+  while (j - i < word.length && text[j] === word[j - i]) j++;
+  if (j - i === word.length) return j;
+  return breakAt(j, `"${word}"`, j >= text.length ? 'cut-off' : causeAt(text, j));
+}
+
+/** The first offset where `text` is not JSON, or null when it all is. */
+export function firstJsonBreak(text: string): ScanBreak | null {
+  const open: string[] = [];
+  let want: Want = 'value';
+  let comma = -1;
+  let i = 0;
+  const broken = (cause: JsonCause | null, at = i): ScanBreak => ({
+    offset: i,
+    wanted: WANTED[want],
+    cause: cause ?? causeAt(text, i),
+    causeAt: at,
+  });
+  for (;;) {
+    while (i < text.length && isSpace(text.charCodeAt(i))) i++;
+    if (i >= text.length) return want === 'after' && open.length === 0 ? null : broken('cut-off');
+    const c = text.charCodeAt(i);
+    const lastComma = comma;
+    if (want === 'after') {
+      const top = open[open.length - 1];
+      if (top === undefined) return { ...broken('after-end'), wanted: 'the end of the body' };
+      const close = top === '{' ? '}' : ']';
+      if (c === 0x2c) {
+        comma = i++;
+        want = top === '{' ? 'key' : 'value';
+      } else if (text[i] === close) {
+        open.pop();
+        i++;
+      } else {
+        // Two entries side by side; a digit right after a number is a leading zero instead.
+        const spaced = i > 0 && isSpace(text.charCodeAt(i - 1));
+        const missing = (spaced && startsValue(c)) || c === 0x22 ? 'missing-comma' : null;
+        return { ...broken(missing), wanted: `"," or "${close}"` };
+      }
+      continue;
+    }
+    comma = -1;
+    if (want === ':') {
+      if (c !== 0x3a) return broken(null);
+      i++;
+      want = 'value';
+      continue;
+    }
+    if (want === 'key' || want === 'key-or-}') {
+      if (c === 0x7d && want === 'key-or-}') {
+        open.pop();
+        i++;
+        want = 'after';
+        continue;
+      }
+      if (c === 0x7d && lastComma !== -1) return broken('trailing-comma', lastComma);
+      if (c !== 0x22) return broken(causeAt(text, i) ?? (isNameChar(c) ? 'unquoted-key' : null));
+      const end = scanText(text, i);
+      if (typeof end !== 'number') return end;
+      i = end;
+      want = ':';
+      continue;
+    }
+    // A value, or the end of an array.
+    if (c === 0x5d && want === 'value-or-]') {
+      open.pop();
+      i++;
+      want = 'after';
+      continue;
+    }
+    if (c === 0x5d && lastComma !== -1) return broken('trailing-comma', lastComma);
+    if (c === 0x7b || c === 0x5b) {
+      open.push(c === 0x7b ? '{' : '[');
+      i++;
+      want = c === 0x7b ? 'key-or-}' : 'value-or-]';
+      continue;
+    }
+    const word = ['true', 'false', 'null'].find((w) => w[0] === text[i]);
+    let end: number | ScanBreak;
+    if (c === 0x22) end = scanText(text, i);
+    else if (c === 0x2d || isDigit(c)) end = scanNumber(text, i);
+    else if (word !== undefined) end = scanWord(text, i, word);
+    else return broken(c === 0x3c && open.length === 0 ? 'html' : null);
+    if (typeof end !== 'number') return end;
+    i = end;
+    want = 'after';
+  }
+}
+
+/** Line (from 1) and the offset its text starts at, for an offset into the text. */
+function lineOf(text: string, offset: number): { line: number; start: number } {
+  let line = 1;
+  let start = 0;
+  for (let i = 0; i < offset; i++) {
+    const c = text[i];
+    if (c === '\n' || (c === '\r' && text[i + 1] !== '\n')) {
+      line++;
+      start = i + 1;
+    }
+  }
+  return { line, start };
+}
+
+const columnOf = (text: string, start: number, offset: number) =>
+  Array.from(text.slice(start, offset)).length + 1;
+
+function lineText(text: string, start: number): string {
+  const end = text.slice(start).search(/\r|\n/);
+  return end === -1 ? text.slice(start) : text.slice(start, start + end);
+}
+
+// How much of a long line an excerpt shows: up to 40 characters before the break, 72 in all.
+const EXCERPT_BEFORE = 40;
+const EXCERPT_WIDTH = 72;
+
+/** One line of the body, cut around `column` (in characters) and made printable. */
+function excerptLine(line: string, column: number): { text: string; caret: number } {
+  const chars = Array.from(line).map((c) =>
+    c === '\t' ? ' ' : /[\u0000-\u001f\u007f\ufeff]/.test(c) ? '·' : c,
+  );
+  const from = Math.max(0, column - 1 - EXCERPT_BEFORE);
+  const to = Math.min(chars.length, from + EXCERPT_WIDTH);
+  const head = from > 0 ? '…' : '';
+  const tail = to < chars.length ? '…' : '';
+  return {
+    text: `${head}${chars.slice(from, to).join('')}${tail}`,
+    caret: column - 1 - from + head.length,
+  };
+}
+
+function charWords(text: string, offset: number): string {
+  const code = text.codePointAt(offset);
+  if (code === undefined) return 'the end of the body';
+  if (code === 0x22) return 'a double quote';
+  if (code < 0x20 || code === 0x7f || code === 0xfeff || code === 0xfffd)
+    return `U+${code.toString(16).toUpperCase().padStart(4, '0')}`;
+  return JSON.stringify(String.fromCodePoint(code));
+}
+
+function causeText(cause: JsonCause): string {
+  switch (cause) {
+    case 'trailing-comma':
+      return 'a trailing comma: JSON allows no comma before } or ]';
+    case 'single-quotes':
+      return 'single quotes: JSON texts and keys take double quotes';
+    case 'comment':
+      return 'a comment (// or /* */): JSON has none';
+    case 'byte-order-mark':
+      return (
+        "a byte-order mark (U+FEFF): the app's request drops one at the very start of the body " +
+        'as it decodes it; one left after that (a second one, or one after other text) is a ' +
+        'character the reader does not take'
+      );
+    case 'html':
+      return 'an HTML page instead of the document: an error page, a login page or the wrong address';
+    case 'unquoted-key':
+      return 'a key without double quotes: JSON keys are double-quoted texts';
+    case 'missing-comma':
+      return 'a missing comma before this entry';
+    case 'control-character':
+      return 'a line break, tab or other control character inside a text: write it as \\n, \\t or \\u00XX';
+    case 'cut-off':
+      return 'the body ends too early: cut off, or a bracket or quote left open';
+    case 'after-end':
+      return 'more after the end of the document: a second one, or a closing bracket too many';
+    case 'not-utf8':
+      return 'bytes that are not UTF-8 (a document saved as UTF-16 or Latin-1): the body is decoded as UTF-8';
+  }
+}
+
+/** `text` with `from`..`to` blanked, line breaks kept, so every offset stays where it was. */
+function blank(text: string, from: number, to: number): string {
+  return text.slice(0, from) + text.slice(from, to).replace(/[^\r\n]/g, ' ') + text.slice(to);
+}
+
+const put = (text: string, at: number, c: string) => text.slice(0, at) + c + text.slice(at + 1);
+
+/** The text mended at one break, of the same length, or null when the cause has no mend. */
+function mended(text: string, found: ScanBreak): string | null {
+  const i = found.offset;
+  switch (found.cause) {
+    case 'comment': {
+      const end =
+        text[i + 1] === '/' ? text.slice(i).search(/\r|\n|$/) + i : text.indexOf('*/', i + 2) + 2;
+      return end < i + 2 ? null : blank(text, i, end);
+    }
+    case 'trailing-comma':
+      return put(text, found.causeAt, ' ');
+    case 'byte-order-mark':
+    case 'control-character':
+      return put(text, i, ' ');
+    case 'single-quotes': {
+      const end = text.indexOf("'", i + 1);
+      const inside = text.slice(i + 1, end);
+      if (end === -1 || /["\\\r\n]/.test(inside)) return null;
+      return put(put(text, i, '"'), end, '"');
+    }
+    case 'unquoted-key': {
+      // Only the syntax is scanned, so the key may lose its first and last letters to quotes.
+      const name = /^[A-Za-z_$][\w$]+/.exec(text.slice(i))?.[0];
+      return name === undefined ? null : put(put(text, i, '"'), i + name.length - 1, '"');
+    }
+    case 'missing-comma':
+      return isSpace(text.charCodeAt(i - 1)) ? put(text, i - 1, ',') : null;
+    default:
+      return null;
+  }
+}
+
+/** Most causes a body is searched for: each costs a scan of the whole body. */
+const MAX_CAUSES = 20;
+
+/** Where `body` breaks, with the causes that apply; null when it is JSON or empty. */
+export function jsonBreakOf(body: string): JsonBreak | null {
+  if (body.trim() === '') return null;
+  const first = firstJsonBreak(body);
+  if (first === null) return null;
+  const { offset } = first;
+  const at = lineOf(body, offset);
+  const column = columnOf(body, at.start, offset);
+  const width = String(at.line).length;
+  const numbered = (n: number, text: string) => `${String(n).padStart(width)} | ${text}`;
+  const excerpt: string[] = [];
+  if (at.line > 1) {
+    const previous = lineText(body, lineOf(body, at.start - 1).start);
+    excerpt.push(numbered(at.line - 1, excerptLine(previous, Array.from(previous).length).text));
+  }
+  const shown = excerptLine(lineText(body, at.start), column);
+  excerpt.push(numbered(at.line, shown.text), `${' '.repeat(width)} | ${' '.repeat(shown.caret)}^`);
+
+  const causes: JsonBreak['causes'] = [];
+  let text = body;
+  for (let found = first; found.cause !== null && causes.length < MAX_CAUSES;) {
+    // Positions come from the body itself: a mend keeps every offset, not every line break.
+    const line = lineOf(body, found.causeAt);
+    causes.push({
+      code: found.cause,
+      line: line.line,
+      column: columnOf(body, line.start, found.causeAt),
+      text: causeText(found.cause),
+    });
+    const next = mended(text, found);
+    if (next === null) break;
+    text = next;
+    const further = firstJsonBreak(text);
+    if (further === null) break;
+    found = further;
+  }
+  return {
+    offset,
+    line: at.line,
+    column,
+    problem: `found ${charWords(body, offset)} where ${first.wanted} belongs`,
+    excerpt,
+    causes,
+  };
+}
+
+function alsoWrongOf(reading: ConfigReading): AlsoWrong[] {
+  if (reading.outcome.kind !== 'stopped') return [];
+  return DOCUMENT_KEYS.flatMap((entry, index) => {
+    const key = reading.keys[index];
+    if (key?.status !== 'not-read' || !rejects(entry, key.found)) return [];
+    return [{ key: entry.key, reason: wrongKind(entry, key.found) }];
+  });
+}
+
+const hostOf = (url: string) => new URL(url).host;
+
+function statusWords(hop: RequestHop): string {
+  return hop.statusText === '' ? String(hop.status) : `${hop.status} ${hop.statusText}`;
+}
+
+function requestView(trace: RequestTrace): RequestView {
+  const lines = [`GET ${trace.url}`];
+  trace.hops.forEach((hop, index) => {
+    const answer = `${statusWords(hop)}, ${hop.contentType ?? 'no content type'}`;
+    if (hop.location === null) {
+      lines.push(`${answer}: the body read`);
+      return;
+    }
+    const where = [
+      ...(hostOf(hop.location) === hostOf(hop.url) ? [] : ['another host']),
+      ...(/^http:/.test(hop.location) && !/^http:/.test(hop.url) ? ['plain http'] : []),
+    ];
+    const to = `redirected to ${hop.location}${where.length === 0 ? '' : ` (${where.join(', ')})`}`;
+    const last = index === trace.hops.length - 1;
+    const refused = last && trace.refused !== null ? `: not followed, ${trace.refused}` : '';
+    lines.push(`${answer}: ${to}${refused}`);
+  });
+  return { url: trace.url, hops: trace.hops, refused: trace.refused, lines };
+}
+
+function requestWarnings(reading: ConfigReading, request: RequestView | null): ConfigWarning[] {
+  if (request === null) return [];
+  const warnings: ConfigWarning[] = [];
+  const home = hostOf(request.url);
+  const away = request.hops.filter((hop) => hop.location !== null && hostOf(hop.location) !== home);
+  const last = away[away.length - 1]?.location;
+  if (last != null && request.refused === null)
+    warnings.push({
+      code: 'redirect-other-host',
+      key: '',
+      message: `the request is redirected to another host, ${last}: the app follows it too, so that host decides the configuration`,
+    });
+  const answer = request.hops[request.hops.length - 1];
+  if (answer?.location === null && (answer.status < 200 || answer.status > 299)) {
+    const said = `the answer is ${statusWords(answer)}, ${answer.contentType ?? 'no content type'}`;
+    warnings.push({
+      code: 'error-status',
+      key: '',
+      message:
+        reading.outcome.kind === 'fallbacks'
+          ? `${said}: the address serves an error, not the document`
+          : `${said}: the app reads its body all the same, but a host that answers so is likely not serving the document you mean`,
+    });
+  }
+  return warnings;
+}
+
+/**
+ * The whole report for one reading. `response`, when given, is the one the reading was made of:
+ * it says where a body that is not JSON breaks and how the request went.
+ */
+export function buildConfigReport(
+  reading: ConfigReading,
+  options: ReportOptions,
+  response?: CheckedResponse,
+): ConfigReport {
   const g = reading.globals;
   const origins = originsOf(reading);
   const formats = formatViews(g, origins);
@@ -493,12 +973,17 @@ export function buildConfigReport(reading: ConfigReading, options: ReportOptions
     privacy,
     share: { sends: share, text: `sends ${share}` },
   };
+  const request = response?.trace === undefined ? null : requestView(response.trace);
+  const body = response !== undefined && 'body' in response ? response.body : null;
   return {
     reading,
     outcomeText: outcomeText(reading),
     origins,
     user,
-    warnings: warningsOf(reading, user),
+    warnings: [...requestWarnings(reading, request), ...warningsOf(reading, user)],
+    alsoWrong: alsoWrongOf(reading),
+    jsonBreak: reading.outcome.kind === 'fallbacks' && body !== null ? jsonBreakOf(body) : null,
+    request,
   };
 }
 

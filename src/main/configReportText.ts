@@ -37,10 +37,12 @@ export function keyStatusText(key: KeyReading): string {
 }
 
 function keyLines(report: ConfigReport): string[] {
+  const alsoWrong = new Set(report.alsoWrong.map(({ key }) => key));
   const lines = report.reading.keys.map((key, index) => {
     const kind = FOUND_KIND[key.foundKind];
     const found = `${describeValue(key.found)}${kind === '' ? '' : ` (${kind})`}`;
-    return `${String(index + 1).padStart(2)} ${key.key.padEnd(25)} ${found.padEnd(30)} ${keyStatusText(key)}`;
+    const also = alsoWrong.has(key.key) ? ', and of the wrong kind too' : '';
+    return `${String(index + 1).padStart(2)} ${key.key.padEnd(25)} ${found.padEnd(30)} ${keyStatusText(key)}${also}`;
   });
   const unknown = report.reading.unknownKeys;
   if (unknown.length > 0)
@@ -106,10 +108,41 @@ export function foldedWarningLines(report: ConfigReport, unknownShown: number): 
   return { lines, hidden, more };
 }
 
-export function reportSections(report: ConfigReport): ReportSection[] {
+/**
+ * After a stop, the further keys the reading would stop at, each with its reason: fixing the
+ * stopping key alone only moves the stop to the next of these.
+ */
+export function alsoWrongLines(report: ConfigReport): string[] {
+  const { outcome } = report.reading;
+  if (outcome.kind !== 'stopped') return [];
+  if (report.alsoWrong.length === 0)
+    return [`none: with "${outcome.key}" fixed, every key is read`];
+  return report.alsoWrong.map(({ reason }) => `- ${reason}`);
+}
+
+/** Where a body that is not JSON breaks: the place, the lines around it, the likely causes. */
+export function jsonBreakLines(report: ConfigReport): string[] {
+  const at = report.jsonBreak;
+  if (at === null) return [];
   return [
+    `line ${at.line}, column ${at.column}: ${at.problem}`,
+    ...at.excerpt.map((line) => `  ${line}`),
+    ...(at.causes.length === 0 ? [] : ['Likely causes, each to fix:']),
+    ...at.causes.map(({ line, column, text }) => `- line ${line}, column ${column}: ${text}`),
+  ];
+}
+
+export function reportSections(report: ConfigReport): ReportSection[] {
+  const alsoWrong = alsoWrongLines(report);
+  const jsonBreak = jsonBreakLines(report);
+  return [
+    ...(report.request === null ? [] : [{ title: 'Request', lines: report.request.lines }]),
     { title: 'Keys, in reading order', lines: keyLines(report) },
     { title: 'Outcome', lines: [report.outcomeText] },
+    ...(alsoWrong.length === 0
+      ? []
+      : [{ title: `Also wrong, after the stop (${report.alsoWrong.length})`, lines: alsoWrong }]),
+    ...(jsonBreak.length === 0 ? [] : [{ title: 'Where the body breaks', lines: jsonBreak }]),
     { title: 'Configuration globals afterwards', lines: globalLines(report) },
     {
       title: 'What a user sees on a launch with this document',
@@ -123,6 +156,9 @@ export function reportSections(report: ConfigReport): ReportSection[] {
 export function verdictLine(report: ConfigReport, strict: boolean): string {
   const status = exitStatusOf(report, strict);
   const count = report.warnings.length;
+  const wrong = report.alsoWrong.length + 1;
+  if (report.reading.outcome.kind === 'stopped')
+    return `Exit status ${status}: the document is not fully applied (${wrong} value${wrong === 1 ? '' : 's'} of the wrong kind to fix).`;
   if (report.reading.outcome.kind !== 'applied')
     return `Exit status ${status}: the document is not fully applied.`;
   if (count === 0) return `Exit status ${status}: fully applied, no warnings.`;
@@ -155,6 +191,9 @@ export function configReportJson(report: ConfigReport, source: string, strict: b
       status,
       value: value === undefined ? null : value,
     })),
+    alsoWrong: report.alsoWrong,
+    jsonBreak: report.jsonBreak,
+    request: report.request,
     unknownKeys: reading.unknownKeys,
     globals: reading.globals,
     origins: report.origins,

@@ -9,8 +9,8 @@ import type { ConfigResponse } from './configReader';
  */
 export const CONFIG_REQUEST_TIMEOUT_MS = 10_000;
 
-/** The document's body as text; rejects on a failed request or when the wait runs out. */
-async function fetchDocumentText(url: string): Promise<string> {
+/** Runs `work` within the wait: after CONFIG_REQUEST_TIMEOUT_MS its signal aborts and this rejects. */
+async function withinWait<T>(work: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timedOut = new Promise<never>((_resolve, reject) => {
@@ -19,17 +19,22 @@ async function fetchDocumentText(url: string): Promise<string> {
       reject(new Error(`no answer within ${CONFIG_REQUEST_TIMEOUT_MS / 1000} s`));
     }, CONFIG_REQUEST_TIMEOUT_MS);
   });
-  const read = (async () => {
-    const response = await fetch(url, { signal: controller.signal });
-    return response.text();
-  })();
+  const done = work(controller.signal);
   // A body that ends after the time-out is of no interest; its rejection must not go unhandled.
-  read.catch(() => {});
+  done.catch(() => {});
   try {
-    return await Promise.race([read, timedOut]);
+    return await Promise.race([done, timedOut]);
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** The document's body as text; rejects on a failed request or when the wait runs out. */
+function fetchDocumentText(url: string): Promise<string> {
+  return withinWait(async (signal) => {
+    const response = await fetch(url, { signal });
+    return response.text();
+  });
 }
 
 function failure(error: unknown): string {
@@ -45,5 +50,87 @@ export async function requestConfigDocument(url: string): Promise<ConfigResponse
     return { body: await fetchDocumentText(url) };
   } catch (error) {
     return { failed: failure(error) };
+  }
+}
+
+/** One answer on the way to the document: a redirect, or the answer whose body was read. */
+export interface RequestHop {
+  url: string;
+  status: number;
+  /** The server's reason phrase ("Not Found"); empty when it sent none. */
+  statusText: string;
+  contentType: string | null;
+  /** Where a redirect pointed (resolved against `url`); null for the answer that was read. */
+  location: string | null;
+}
+
+export interface RequestTrace {
+  url: string;
+  /** Every answer in order: the redirects, then (unless the request failed) the one read. */
+  hops: RequestHop[];
+  /** Why the last redirect was not followed, when it was not. */
+  refused: string | null;
+}
+
+export type TracedConfigResponse = ConfigResponse & { trace: RequestTrace };
+
+// The statuses fetch follows, and how many times: past that it fails.
+const REDIRECTS = new Set([301, 302, 303, 307, 308]);
+const MAX_REDIRECTS = 20;
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+function refusalOf(target: URL): string | null {
+  if (target.protocol === 'https:') return null;
+  if (target.protocol === 'http:' && LOOPBACK.has(target.hostname)) return null;
+  if (target.protocol === 'http:')
+    return 'plain http, which an Android release build blocks, so its request fails there';
+  return `a ${target.protocol} address, which the app's request cannot follow`;
+}
+
+/**
+ * The same GET for config:check, one redirect at a time, so that it can say where the document
+ * came from: what the app's request follows by itself, this follows too (within the same wait)
+ * and records; a redirect to plain http on another machine is recorded and not followed.
+ */
+export async function traceConfigDocument(url: string): Promise<TracedConfigResponse> {
+  const trace: RequestTrace = { url, hops: [], refused: null };
+  try {
+    const body = await withinWait(async (signal) => {
+      let at = new URL(url);
+      for (let redirects = 0; ; redirects++) {
+        const response = await fetch(at.href, { signal, redirect: 'manual' });
+        const hop: RequestHop = {
+          url: at.href,
+          status: response.status,
+          statusText: response.statusText,
+          contentType: response.headers.get('content-type'),
+          location: null,
+        };
+        trace.hops.push(hop);
+        const location = REDIRECTS.has(response.status) ? response.headers.get('location') : null;
+        // A redirect without a Location is the answer, as fetch takes it.
+        // Decoded as a browser's fetch decodes it: UTF-8, one leading byte-order mark dropped
+        // (Node's response.text() drops every leading one).
+        if (location === null) return new TextDecoder().decode(await response.arrayBuffer());
+        await response.body?.cancel();
+        let next: URL;
+        try {
+          next = new URL(location, at);
+        } catch {
+          throw new Error(`redirected to ${JSON.stringify(location)}, which is no address`);
+        }
+        hop.location = next.href;
+        if (redirects === MAX_REDIRECTS) throw new Error(`more than ${MAX_REDIRECTS} redirects`);
+        const refusal = refusalOf(next);
+        if (refusal !== null) {
+          trace.refused = refusal;
+          throw new Error(`redirected to ${next.href}: ${refusal}`);
+        }
+        at = next;
+      }
+    });
+    return { body, trace };
+  } catch (error) {
+    return { failed: failure(error), trace };
   }
 }

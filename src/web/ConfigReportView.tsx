@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ConfigReading } from '@/main/configReader';
 import { lastConfigReading, onConfigReading } from '@/main/configLastReading';
 import { buildConfigReport, type ConfigReport } from '@/main/configReport';
-import { foldedWarningLines, userRows } from '@/main/configReportText';
+import { alsoWrongLines, foldedWarningLines, userRows } from '@/main/configReportText';
 import { platform } from '@/platform';
 
 import { useRedrawOn } from './hooks';
@@ -54,6 +54,7 @@ export const ConfigReportView = memo(function ConfigReportView() {
       <Text style={[styles.line, applied ? styles.good : styles.problem]}>
         {report.outcomeText}
       </Text>
+      <Lines title={`also wrong (${report.alsoWrong.length})`} lines={alsoWrongLines(report)} />
       {userRows(report).map(([label, text]) => (
         <Text key={label} style={styles.line}>
           <Text style={styles.label}>{label}</Text> {text}
@@ -83,6 +84,21 @@ export const ConfigReportView = memo(function ConfigReportView() {
     </View>
   );
 });
+
+/** A titled block of report lines, or nothing when there are none. */
+function Lines({ title, lines }: { title: string; lines: string[] }) {
+  if (lines.length === 0) return null;
+  return (
+    <View>
+      <Text style={[styles.line, styles.label]}>{title}</Text>
+      {lines.map((line) => (
+        <Text key={line} style={[styles.line, styles.problem]}>
+          {line}
+        </Text>
+      ))}
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   report: { gap: 4 },

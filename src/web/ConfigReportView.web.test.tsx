@@ -27,6 +27,30 @@ describe('the QA panel’s configuration report', () => {
     expect(screen.getByText('warnings (5)')).toBeTruthy();
   });
 
+  it('lists the values after the stop that would stop the reading too', async () => {
+    serve(JSON.stringify({ ...webDocument, ad_status: 'true', welcome_screen: 3, app_url: 1 }));
+    await act(() => getAdData());
+    render(<ConfigReportView />);
+    expect(screen.getByText(/the reading stopped at "ad_status"/)).toBeTruthy();
+    expect(screen.getByText('also wrong (2)')).toBeTruthy();
+    expect(
+      screen.getByText(
+        '- "welcome_screen" holds a number (3) where the app takes a text (a JSON string)',
+      ),
+    ).toBeTruthy();
+    expect(
+      screen.getByText('- "app_url" holds a number (1) where the app takes a text (a JSON string)'),
+    ).toBeTruthy();
+  });
+
+  it('says nothing is also wrong when fixing the stop is enough', async () => {
+    serve(JSON.stringify({ ...webDocument, ad_status: 'true' }));
+    await act(() => getAdData());
+    render(<ConfigReportView />);
+    expect(screen.getByText('also wrong (0)')).toBeTruthy();
+    expect(screen.getByText('none: with "ad_status" fixed, every key is read')).toBeTruthy();
+  });
+
   it('judges links as this page opens them, and still warns about Android', async () => {
     serve(JSON.stringify(webDocument));
     await act(() => getAdData());
