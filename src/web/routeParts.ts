@@ -1,13 +1,16 @@
 import type { ComponentType } from 'react';
 
 import * as afterSplashModule from '@/main/routes.screens';
-import type { RouteName, RoutesIn } from '@/platform/navigation';
+import type { RouteName, RoutePart, RoutesIn } from '@/platform/navigation';
 
 /** What the app needs once the splash is up: the screens that follow it and its launch sequence. */
 export type AfterSplashModule = typeof afterSplashModule;
 
-/** The components of the routes that the launch part does not hold, as this build reaches them. */
-export type PartScreens = Partial<Record<Exclude<RouteName, RoutesIn<'launch'>>, ComponentType>>;
+/** The component of a route that the launch part does not hold, as this build reaches it. */
+export type PartScreen = (
+  route: RouteName,
+  part: Exclude<RoutePart, 'launch'>,
+) => ComponentType | undefined;
 
 // The phone's bundle holds every module, so all of it is here from the start; the development
 // screen is the web build's alone.
@@ -18,4 +21,5 @@ export const afterSplash = {
     Promise.resolve(afterSplashModule),
 };
 
-export const partScreens: PartScreens = afterSplashModule.screens;
+export const partScreen: PartScreen = (route, part) =>
+  part === 'screens' ? afterSplashModule.screens[route as RoutesIn<'screens'>] : undefined;

@@ -1,9 +1,10 @@
-// Where the web build's bundles are decided, for the whole app. The launch bundle holds the
-// splash screen alone: every other screen and the splash's launch sequence come in one bundle of
-// their own, fetched once the splash has been painted (its launch sequence takes seconds), so
-// they are neither downloaded nor evaluated on the way to the first frame. One bundle, not two:
-// modules shared by two bundles fetched later would be moved into a third, loaded before the
-// first frame. The development screen comes on demand (see lazyParts.ts).
+// Where the web build's bundles are decided, for the whole app; each route's `part` in ROUTES
+// says which holds it. The launch bundle holds the splash screen alone: every other screen and
+// the splash's launch sequence come in one bundle of their own, fetched once the splash has been
+// painted (its launch sequence takes seconds), so they are neither downloaded nor evaluated on
+// the way to the first frame. One bundle, not two: modules shared by two bundles fetched later
+// would be moved into a third, loaded before the first frame. The development screen comes on
+// demand (see lazyParts.ts).
 //
 // A web variant keeps its native sibling's extension (routeParts.web.ts beside routeParts.ts,
 // index.web.ts beside index.ts): Metro tries each extension in turn, the platform's file before
@@ -11,16 +12,11 @@
 import { createElement, type ComponentType } from 'react';
 
 import type { RouteName } from '@/platform/navigation';
-import { routesIn } from '@/platform/navigation/routeList';
 import { afterFirstFrame } from '@/platform/web/firstFrame';
 
 import { lazyModule, loadWithRetry, useLazyModule } from './lazyModule';
 import { devScreenModule } from './lazyParts';
-import type {
-  afterSplash as NativeAfterSplash,
-  AfterSplashModule,
-  PartScreens,
-} from './routeParts';
+import type { afterSplash as NativeAfterSplash, AfterSplashModule, PartScreen } from './routeParts';
 
 // Shared by the QA harness and the screens' bundle: held by the launch bundle, as the web export
 // would otherwise put it in a bundle of its own, loaded before the first frame.
@@ -49,10 +45,8 @@ function DevScreenSlot() {
   return module ? createElement(module.DevScreen) : null;
 }
 
-export const partScreens: PartScreens = {
-  DevScreen: DevScreenSlot,
-  ...Object.fromEntries(routesIn('screens').map((route) => [route, deferredScreen(route)])),
-};
+export const partScreen: PartScreen = (route, part) =>
+  part === 'screens' ? deferredScreen(route) : DevScreenSlot;
 
 const RELOADED_KEY = 'vistaline.reloadedForScreens';
 

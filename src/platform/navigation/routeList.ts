@@ -1,5 +1,3 @@
-import type { RoutePart, RoutesIn } from './types';
-
 export interface RouteInfo {
   /**
    * Which part of the app holds the route's component: `launch`, the first frame's; `screens`,
@@ -36,10 +34,4 @@ export const ROUTES = {
   QuitAppScreen: SCREEN,
   NoInternetAlert: DIALOG,
   LiveStatusAlert: DIALOG,
-} satisfies Record<string, RouteInfo>;
-
-/** The routes whose component that part holds, in the table's order. */
-export function routesIn<P extends RoutePart>(part: P): RoutesIn<P>[] {
-  const table: Record<string, RouteInfo> = ROUTES;
-  return Object.keys(table).filter((route): route is RoutesIn<P> => table[route]?.part === part);
-}
+} as const satisfies Record<string, RouteInfo>;
