@@ -206,7 +206,7 @@ function checkBundles(android, web) {
   // The other screens and the splash's launch sequence come after the splash's first frame. Two
   // bundles fetched later that share a module make the export load a third before the app's.
   const later =
-    /^src\/(Screens\/(?!welcome_splash\/(VTX3K_Splash_Screen|splashLaunchModule))|main\/getAdData|ads_services\/)/;
+    /^src\/(Screens\/(?!welcome_splash\/VTX3K_Splash_Screen)|main\/getAdData|ads_services\/)/;
   const early = web.launch.filter((s) => later.test(s));
   check(
     g,

@@ -1,4 +1,6 @@
-import type { RouteTable } from '@/platform/navigation';
+import type { ComponentType } from 'react';
+
+import type { RoutesIn } from '@/platform/navigation';
 
 import { VTX3KHomeScreen1 } from './homescreen/VTX3K_1_HomeScreen';
 import { VTX3KHomeScreen2 } from './homescreen/VTX3K_HomeScreen2';
@@ -12,15 +14,15 @@ import { QuitAppScreen } from './setting/VTX3K_exitScreen';
 import { VTX3KSettingScreen } from './setting/VTX3K_SettingScreen';
 
 /** The walkthrough, the how-to-use guide, the settings and exit screens. */
-export const guideRoutes: RouteTable = {
-  VTX3KHomeScreen1: { component: VTX3KHomeScreen1 },
-  VTX3KHomeScreen2: { component: VTX3KHomeScreen2 },
-  VTX3KHomeScreen3: { component: VTX3KHomeScreen3 },
-  VTX3KuseInstruction1: { component: VTX3KuseInstruction1 },
-  VTX3KuseInstruction2: { component: VTX3KuseInstruction2 },
-  VTX3KuseInstruction3: { component: VTX3KuseInstruction3 },
-  VTX3KuseInstruction4: { component: VTX3KuseInstruction4 },
-  VTX3KuseInstruction5: { component: VTX3KuseInstruction5 },
-  VTX3KSettingScreen: { component: VTX3KSettingScreen },
-  QuitAppScreen: { component: QuitAppScreen },
-};
+export const guideScreens = {
+  VTX3KHomeScreen1,
+  VTX3KHomeScreen2,
+  VTX3KHomeScreen3,
+  VTX3KuseInstruction1,
+  VTX3KuseInstruction2,
+  VTX3KuseInstruction3,
+  VTX3KuseInstruction4,
+  VTX3KuseInstruction5,
+  VTX3KSettingScreen,
+  QuitAppScreen,
+} satisfies Partial<Record<RoutesIn<'screens'>, ComponentType>>;

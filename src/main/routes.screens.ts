@@ -1,14 +1,16 @@
+import type { ComponentType } from 'react';
+
 import { NoInternetAlert } from '@/Functions/VTX3K_NoInternetAlert';
-import type { RouteTable } from '@/platform/navigation';
-import { guideRoutes } from '@/Screens/routes.guides';
-import { onboardingRoutes } from '@/Screens/routes.onboarding';
+import type { RoutesIn } from '@/platform/navigation';
+import { guideScreens } from '@/Screens/routes.guides';
+import { onboardingScreens } from '@/Screens/routes.onboarding';
 
-/** Every screen and dialog of the app (the development screen aside), by route name. */
-export const screenRoutes: RouteTable = {
-  NoInternetAlert: { component: NoInternetAlert, dialog: true },
-  ...onboardingRoutes,
-  ...guideRoutes,
-};
+/** The component of every screen and dialog that follows the splash, by route name. */
+export const screens = {
+  NoInternetAlert,
+  ...onboardingScreens,
+  ...guideScreens,
+} satisfies Record<RoutesIn<'screens'>, ComponentType>;
 
-// Fetched with the screens on the web build (see afterSplash.web.ts).
+// The splash's launch sequence: the app needs it once the splash is up, as it needs these screens.
 export { splashLaunch } from '@/Screens/welcome_splash/splashLaunch';

@@ -11,12 +11,6 @@ import type { LazyModule } from './lazyModule';
 import { devScreenModule, qaHarnessModule } from './lazyParts';
 import type { DeviceShell } from './types';
 
-// Shared by the QA harness and the bundle fetched after the splash: held by the launch bundle, as
-// the web export would otherwise put it in a bundle of its own, loaded before the first frame.
-import '@/main/configLastReading';
-
-// Same extension as index.ts on purpose: Metro prefers index.ts over index.web.tsx.
-
 /**
  * Applies the URL's launch parameters to the simulated device; runs once, before anything else.
  * With ?qa=1 or ?dev=1 it waits for that code, so window.__qa and the development screen are

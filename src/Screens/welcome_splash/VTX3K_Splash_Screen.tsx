@@ -12,8 +12,7 @@ import {
 import { useScreenSize } from '@/platform/screen';
 import { SystemBarStyle } from '@/platform/systemBars';
 import { AppImageView } from '@/Utils/AppImageView';
-
-import { type SplashLaunchModule, splashLaunchModule } from './splashLaunchModule';
+import { type AfterSplashModule, afterSplash } from '@/web/routeParts';
 
 /** The first screen of every launch: runs the launch sequence, then makes way for page 1. */
 export function VTX3KSplashScreen() {
@@ -29,12 +28,12 @@ export function VTX3KSplashScreen() {
     const frame = requestAnimationFrame(() => {
       // The launch picture, kept since start-up, makes way for this screen.
       platform.launchScreen.hide();
-      const begin = ({ splashLaunch }: SplashLaunchModule) => {
+      const begin = ({ splashLaunch }: AfterSplashModule) => {
         if (!gone) void splashLaunch(entry.key).loadData();
       };
-      const loaded = splashLaunchModule.current();
+      const loaded = afterSplash.current();
       if (loaded) begin(loaded);
-      else void splashLaunchModule.arrived(() => gone).then(begin);
+      else void afterSplash.arrived(() => gone).then(begin);
     });
     return () => {
       gone = true;

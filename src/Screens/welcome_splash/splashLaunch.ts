@@ -1,6 +1,5 @@
 // The splash's launch sequence: connectivity, the configuration document, the first ads, then
-// page 1 or the app-open ad. Kept apart from the splash so that the web build can fetch it after
-// the splash's first frame.
+// page 1 or the app-open ad.
 import { requestNativeAd } from '@/ads_services/VTX3K_nativeAd';
 import { AppOpenAdManager } from '@/ads_services/VTX3K_openAppAd';
 import { errorToast } from '@/Functions/VTX3K_Functions';

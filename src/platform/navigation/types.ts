@@ -1,25 +1,21 @@
-export type ScreenRoute =
-  | 'DevScreen'
-  | 'VTX3KSplashScreen'
-  | 'VTX3KWelcomeScreen1'
-  | 'VTX3KWelcomeScreen2'
-  | 'VTX3KWelcomeScreen3'
-  | 'VTX3KWelcomeScreen4'
-  | 'VTX3KHome'
-  | 'VTX3KHomeScreen1'
-  | 'VTX3KHomeScreen2'
-  | 'VTX3KHomeScreen3'
-  | 'VTX3KuseInstruction1'
-  | 'VTX3KuseInstruction2'
-  | 'VTX3KuseInstruction3'
-  | 'VTX3KuseInstruction4'
-  | 'VTX3KuseInstruction5'
-  | 'VTX3KSettingScreen'
-  | 'QuitAppScreen';
+import type { ROUTES } from './routeList';
 
-export type DialogRoute = 'NoInternetAlert' | 'LiveStatusAlert';
+type Routes = typeof ROUTES;
 
-export type RouteName = ScreenRoute | DialogRoute;
+export type RouteName = keyof Routes;
+
+export type DialogRoute = {
+  [R in RouteName]: Routes[R] extends { dialog: true } ? R : never;
+}[RouteName];
+
+export type ScreenRoute = Exclude<RouteName, DialogRoute>;
+
+export type RoutePart = Routes[RouteName]['part'];
+
+/** The routes whose component that part of the app holds. */
+export type RoutesIn<P extends RoutePart> = {
+  [R in RouteName]: Routes[R]['part'] extends P ? R : never;
+}[RouteName];
 
 /** Arguments a route is opened with; routes not listed take none. */
 export interface RouteParamsMap {
