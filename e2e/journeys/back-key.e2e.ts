@@ -21,7 +21,7 @@ import {
   stackReachedAt,
   test,
   walk,
-} from './support';
+} from '../support';
 
 test.describe.configure({ mode: 'parallel' });
 

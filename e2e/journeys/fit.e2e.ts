@@ -3,7 +3,7 @@
 // clear of the bar and of the toast. Screenshots of each screen go to test-results/.
 import type { Page } from '@playwright/test';
 
-import { expect, phone, setOnline, test } from './support';
+import { expect, phone, setOnline, test } from '../support';
 import { tourGuideToLiveAlert, tourOnboardingToClosed, type Visit } from './tour';
 
 const WINDOWS = [

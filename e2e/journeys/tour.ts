@@ -19,7 +19,7 @@ import {
   phone,
   setOnline,
   walk,
-} from './support';
+} from '../support';
 
 /**
  * Checks the screen on top, once it is up. `controls` must be on it; `toast`: the screen is one
