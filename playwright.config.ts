@@ -1,3 +1,5 @@
+import { cpus } from 'node:os';
+
 import { defineConfig } from '@playwright/test';
 
 // Runs only in the local Chromium found by tools/find-chromium.mjs; never downloads a browser.
@@ -21,7 +23,9 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   testIgnore: ['bench/**'],
-  workers: 4,
+  // Each worker drives a Chromium through real-time waits: two fifths of the cores keeps them
+  // prompt on a machine shared with other work (6 on 15 cores), and never fewer than 4.
+  workers: Math.max(4, Math.floor(cpus().length * 0.4)),
   retries: 0,
   reporter: 'list',
   use: {
@@ -30,9 +34,21 @@ export default defineConfig({
     viewport: { width: 1280, height: 1000 },
   },
   projects: [
-    { name: 'journeys', use: browser, testIgnore: ['bench/**', '**/soak.e2e.ts'] },
+    // The longest journey file starts first, on a worker of its own, while the other journeys
+    // share the remaining workers: started last, it would hold up the run's end.
+    { name: 'failing-ads', use: browser, testMatch: '**/failing-ads.e2e.ts' },
+    {
+      name: 'journeys',
+      use: browser,
+      testIgnore: ['bench/**', '**/soak.e2e.ts', '**/failing-ads.e2e.ts'],
+    },
     // The soak runs after the other journeys, on its own: its walk then does not depend on which
     // journeys happen to share the browser's machine with it (`-- soak --no-deps` runs it alone).
-    { name: 'soak', use: browser, testMatch: '**/soak.e2e.ts', dependencies: ['journeys'] },
+    {
+      name: 'soak',
+      use: browser,
+      testMatch: '**/soak.e2e.ts',
+      dependencies: ['failing-ads', 'journeys'],
+    },
   ],
 });

@@ -1,6 +1,6 @@
 import { expect, test, type ConsoleMessage } from '@playwright/test';
 
-import { deviceKey, expectQaState, qaState } from './helpers';
+import { deviceKey, expectQaState, qaState } from './support';
 
 // The development screen drives the platform layer through the real device frame.
 test('device frame, QA harness and the simulated platform', async ({ page }) => {

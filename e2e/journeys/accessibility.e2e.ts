@@ -17,7 +17,7 @@ import {
   phone,
   setOnline,
   test,
-} from './support';
+} from '../support';
 import { tourGuideToLiveAlert, tourOnboardingToClosed, type Visit } from './tour';
 
 /**

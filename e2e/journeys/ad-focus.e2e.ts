@@ -17,7 +17,7 @@ import {
   tapAndMove,
   test,
   walk,
-} from './support';
+} from '../support';
 
 /** Where the keyboard focus is: in the full-screen ad, on a key of the device frame, or elsewhere. */
 function focusPlace(page: Page): Promise<string> {

@@ -21,7 +21,7 @@ import {
   stackReachedAt,
   test,
   walk,
-} from './support';
+} from '../support';
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -37,33 +37,12 @@ interface BackCase {
   thenBack?: RouteName;
 }
 
-// Online, every back action pushes its destination over the screen (the exit screen pops
-// itself); offline, each shows the alert and the screen stays.
+// Each screen's destination, offline and online, is a table in src/Screens/backDestinations.test.tsx.
+// Here the device frame's Back key drives the three kinds of back action in real time: a
+// standard one that waits for its native ad (the guide, and a second Back), the home screen's
+// own, which does not wait, and the exit screen's, which pops itself.
 const BACK_CASES: readonly BackCase[] = [
-  { screen: 'welcome page 2', from: 'page 1', path: ['Next'], back: 'VTX3KHomeScreen1' },
-  { screen: 'welcome page 3', from: 'page 1', path: ['Next', 'Next'], back: 'VTX3KHomeScreen2' },
   { screen: 'home', from: 'home', path: [], back: 'QuitAppScreen' },
-  { screen: 'walkthrough 1', from: 'home', path: ['Home'], back: 'VTX3KHome' },
-  { screen: 'walkthrough 2', from: 'home', path: ['Home', 'Next'], back: 'VTX3KHomeScreen1' },
-  {
-    screen: 'walkthrough 3',
-    from: 'home',
-    path: ['Home', 'Next', 'Next'],
-    back: 'VTX3KHomeScreen2',
-  },
-  { screen: 'guide 1 from home', from: 'home', path: ['How to Use'], back: 'VTX3KHome' },
-  {
-    screen: 'guide 1 from walkthrough 1',
-    from: 'home',
-    path: ['Home', 'How to use?'],
-    back: 'VTX3KHomeScreen1',
-  },
-  {
-    screen: 'guide 2',
-    from: 'home',
-    path: ['How to Use', 'Next'],
-    back: 'VTX3KuseInstruction1',
-  },
   {
     // Page 2 always reopens page 1 as if from home, whichever screen opened the guide.
     screen: 'guide 2 opened from walkthrough 1',
@@ -72,25 +51,6 @@ const BACK_CASES: readonly BackCase[] = [
     back: 'VTX3KuseInstruction1',
     thenBack: 'VTX3KHome',
   },
-  {
-    screen: 'guide 3',
-    from: 'home',
-    path: ['How to Use', 'Next', 'Next'],
-    back: 'VTX3KuseInstruction2',
-  },
-  {
-    screen: 'guide 4',
-    from: 'home',
-    path: ['How to Use', 'Next', 'Next', 'Next'],
-    back: 'VTX3KuseInstruction3',
-  },
-  {
-    screen: 'guide 5',
-    from: 'home',
-    path: ['How to Use', 'Next', 'Next', 'Next', 'Next'],
-    back: 'VTX3KuseInstruction4',
-  },
-  { screen: 'settings', from: 'home', path: ['Settings'], back: 'VTX3KHome' },
   { screen: 'exit (from settings)', from: 'home', path: ['Settings', 'Exit App'], back: 'pop' },
 ];
 

@@ -15,7 +15,7 @@ import {
   setOnline,
   test,
   walk,
-} from './support';
+} from '../support';
 
 test('a closed app keeps nothing going, and "Start again" is a fresh launch', async ({ page }) => {
   // Every load fails fast and is retried (1 s, then 2 s, 4 s … later): the retries a closed app

@@ -19,7 +19,7 @@ import {
   seenAt,
   tapAndMove,
   test,
-} from './support';
+} from '../support';
 
 test.describe.configure({ mode: 'parallel' });
 

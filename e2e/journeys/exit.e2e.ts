@@ -14,7 +14,7 @@ import {
   tapAndMove,
   test,
   walk,
-} from './support';
+} from '../support';
 
 test('exit paths: settings → Exit App → Cancel, and home → Back key → Exit', async ({ page }) => {
   await onboard(page, { latency: '100' });

@@ -12,7 +12,7 @@ import {
   seenAt,
   tapAndMove,
   test,
-} from './support';
+} from '../support';
 
 const WELCOME_TITLES = [
   'Direct mirror your local media form your Mobile to your TV',

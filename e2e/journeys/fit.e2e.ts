@@ -3,8 +3,8 @@
 // clear of the bar and of the toast. Screenshots of each screen go to test-results/.
 import type { Page } from '@playwright/test';
 
-import { expect, phone, setOnline, test } from './support';
-import { tourGuideToLiveAlert, tourOnboardingToClosed, type Visit } from './tour';
+import { expect, phone, setOnline, test } from '../support';
+import { type EachStop, tourGuideToLiveAlert, tourOnboardingToClosed, type Visit } from './tour';
 
 const WINDOWS = [
   { width: 1366, height: 657 },
@@ -86,10 +86,12 @@ function sight(): Sighting {
 
 /** Checks the screen on top once it has settled, and saves its screenshot. */
 async function expectWhole(page: Page, screen: string, controls: string[] = []): Promise<void> {
+  const size = page.viewportSize();
+  const where = size ? `${size.width} × ${size.height}, ${screen}` : screen;
   await expect
-    .poll(() => page.evaluate(sight), { message: screen, timeout: 4000 })
+    .poll(() => page.evaluate(sight), { message: where, timeout: 4000 })
     .toEqual({ names: expect.arrayContaining([...controls, 'Back', 'Home']), problems: [] });
-  await page.screenshot({ path: test.info().outputPath(`${screen}.png`) });
+  await page.screenshot({ path: test.info().outputPath(`${where}.png`) });
 }
 
 /** Loses the connection for the toast, checks the screen under it, and reconnects. */
@@ -110,18 +112,36 @@ const whole =
     await expectWhole(page, where, controls);
   };
 
-for (const size of WINDOWS) {
-  test.describe(`${size.width} × ${size.height}`, () => {
-    test.use({ viewport: size });
-    // A walk through a dozen screens, each move waiting for its native ad.
-    test.describe.configure({ timeout: 90_000 });
+// The walk goes once, in the first window; every stop is checked in each window in turn, the
+// window resized around it, and the walk goes on in the first window again. The splash lasts
+// only its 4-second wait, so it is checked on a fresh launch in each window.
+const [walkWindow] = WINDOWS;
+const inEveryWindow =
+  (page: Page): EachStop =>
+  async (where, checks) => {
+    for (const size of WINDOWS) {
+      await page.setViewportSize(size);
+      if (where === 'splash') await relaunch(page);
+      await checks();
+    }
+    if (walkWindow) await page.setViewportSize(walkWindow);
+    if (where === 'splash') await relaunch(page);
+  };
 
-    test('onboarding, home, settings, stand-ins, exit and the closed app', async ({ page }) => {
-      await tourOnboardingToClosed(page, whole(page));
-    });
-
-    test('guide, walkthrough, cast settings and the live-status alert', async ({ page }) => {
-      await tourGuideToLiveAlert(page, whole(page));
-    });
-  });
+async function relaunch(page: Page): Promise<void> {
+  await page.reload();
+  await expect(phone(page).getByText('This action may contain Ad')).toBeVisible();
 }
+
+test.use({ viewport: walkWindow });
+// A walk through a dozen screens, each move waiting for its native ad, and each screen checked
+// in five windows.
+test.describe.configure({ timeout: 180_000 });
+
+test('onboarding, home, settings, stand-ins, exit and the closed app', async ({ page }) => {
+  await tourOnboardingToClosed(page, whole(page), inEveryWindow(page));
+});
+
+test('guide, walkthrough, cast settings and the live-status alert', async ({ page }) => {
+  await tourGuideToLiveAlert(page, whole(page), inEveryWindow(page));
+});

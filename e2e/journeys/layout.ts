@@ -5,7 +5,7 @@
 // frame may be drawn scaled); the pixel checks read one screenshot of the phone's screen.
 import type { Page } from '@playwright/test';
 
-import { expect } from './support';
+import { expect } from '../support';
 
 export interface LayoutExpectations {
   /** Controls drawn as list rows, by name: each centred in the screen. */

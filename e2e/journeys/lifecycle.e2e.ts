@@ -13,7 +13,7 @@ import {
   tapAndMove,
   test,
   walk,
-} from './support';
+} from '../support';
 
 /** Home key to the launcher and again back into the app. */
 async function leaveAndReturn(page: Page): Promise<void> {

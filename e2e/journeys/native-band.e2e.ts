@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test';
 
 import { LONGEST_NATIVE_CONTENT as LONGEST } from '../../src/platform/ads/longestNativeContent';
-import { expect, onboard, phone, test, walk } from './support';
+import { expect, onboard, phone, test, walk } from '../support';
 
 interface Box {
   left: number;

@@ -15,7 +15,7 @@ import {
   setOnline,
   stackOf,
   test,
-} from './support';
+} from '../support';
 
 test.describe.configure({ mode: 'parallel' });
 

@@ -12,7 +12,7 @@ import {
   stackOf,
   test,
   walk,
-} from './support';
+} from '../support';
 
 /** Whether `target` has the keyboard focus at this moment (no waiting, unlike toBeFocused). */
 const hasFocus = (target: Locator): Promise<boolean> =>

@@ -1,5 +1,5 @@
 import defaultDocument from '../../public/config.json';
-import { control, expect, launch, passSplash, qaState, stackOf, test } from './support';
+import { control, expect, launch, passSplash, qaState, stackOf, test } from '../support';
 
 const UNKNOWN_KEYS = 100_000;
 // Three Nexts, each with its native-ad wait, take about 6 s. A panel that explains the document

@@ -15,7 +15,7 @@ import {
   qaState,
   stackOf,
   test,
-} from './support';
+} from '../support';
 
 const WIDE = { width: 1280, height: 1000 };
 const NARROW = { width: 599, height: 1000 };

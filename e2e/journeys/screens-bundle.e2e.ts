@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 
 // Playwright's own test: the refused fetches log the browser's "Failed to load resource", which
 // the journeys' page checks would count as the app's errors.
-import { launch, passSplash, qaState } from './support';
+import { launch, passSplash, qaState } from '../support';
 
 test('the screens bundle that fails to arrive at first is fetched again: page 1 shows as usual', async ({
   page,

@@ -1,4 +1,4 @@
-import { control, expect, onboard, phone, stackOf, test, walk } from './support';
+import { control, expect, onboard, phone, stackOf, test, walk } from '../support';
 
 test('with site storage refused, the app starts, "Rate App" asks for a review, and nothing throws', async ({
   page,

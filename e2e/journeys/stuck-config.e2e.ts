@@ -1,4 +1,4 @@
-import { adRequests, expect, globalOf, launch, phone, stackOf, test } from './support';
+import { adRequests, expect, globalOf, launch, phone, stackOf, test } from '../support';
 
 test('a configuration request that never ends: fallbacks after the bounded wait, then page 1', async ({
   page,

@@ -19,7 +19,7 @@ import {
   phone,
   setOnline,
   walk,
-} from './support';
+} from '../support';
 
 /**
  * Checks the screen on top, once it is up. `controls` must be on it; `toast`: the screen is one
@@ -33,12 +33,21 @@ export type Visit = (
 /** A stop of the tour: what the journey's visit is told, and how the screen is laid out. */
 type Stop = NonNullable<Parameters<Visit>[1]> & LayoutExpectations;
 
+/**
+ * Runs a stop's checks: once as they are, or once per window size (the fit journey resizes the
+ * window around them and puts it back before the walk goes on).
+ */
+export type EachStop = (where: string, checks: () => Promise<void>) => Promise<void>;
+
+const once: EachStop = (_where, checks) => checks();
+
 /** Checks the stop drawn whole, then hands it to the journey's own check. */
-function stopsFor(page: Page, visit: Visit) {
-  return async (where: string, { rows, inLine, ...options }: Stop = {}): Promise<void> => {
-    await expectDrawnWhole(page, where, { rows, inLine });
-    await visit(where, options);
-  };
+function stopsFor(page: Page, visit: Visit, each: EachStop) {
+  return (where: string, { rows, inLine, ...options }: Stop = {}): Promise<void> =>
+    each(where, async () => {
+      await expectDrawnWhole(page, where, { rows, inLine });
+      await visit(where, options);
+    });
 }
 
 /** The app's icon on one of the phone's own pages: the app's logo, drawn from its file. */
@@ -55,8 +64,12 @@ const HOME_ROWS = ['Home', 'How to Use', 'Settings'];
 const SETTINGS_ENTRIES = ['Rate App', 'Share App', 'Privacy Policy', 'Exit App'];
 
 /** Splash, the four welcome pages, home, the alert, the launcher, settings, stand-ins, exit, closed. */
-export async function tourOnboardingToClosed(page: Page, visit: Visit): Promise<void> {
-  const stop = stopsFor(page, visit);
+export async function tourOnboardingToClosed(
+  page: Page,
+  visit: Visit,
+  each: EachStop = once,
+): Promise<void> {
+  const stop = stopsFor(page, visit, each);
   await launch(page, { config: 'four-welcome', latency: '0' });
   await expect(phone(page).getByRole('heading', { name: 'Vistaline' })).toBeVisible();
   await expect(phone(page).getByText('This action may contain Ad')).toBeVisible();
@@ -107,8 +120,12 @@ export async function tourOnboardingToClosed(page: Page, visit: Visit): Promise<
 }
 
 /** The guide's five pages, the walkthrough, cast settings, and the live-status alert over page 1. */
-export async function tourGuideToLiveAlert(page: Page, visit: Visit): Promise<void> {
-  const stop = stopsFor(page, visit);
+export async function tourGuideToLiveAlert(
+  page: Page,
+  visit: Visit,
+  each: EachStop = once,
+): Promise<void> {
+  const stop = stopsFor(page, visit, each);
   await onboard(page, { latency: '0' });
   await walk(page, 'How to Use');
   for (const n of [1, 2, 3, 4, 5]) {

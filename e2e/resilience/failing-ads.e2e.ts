@@ -5,14 +5,14 @@ import {
   AD_FORMATS,
   collectPageErrors,
   configureAds,
-  deviceScreen,
+  phone,
   installTimerProbe,
-  loadingOverlay,
+  overlay,
   memoryAfterGc,
   passSplash,
-  readState,
+  qaState,
   requestCount,
-  setNetwork,
+  setOnline,
   tapAndMeasureFeedback,
   timerCounts,
   waitForQa,
@@ -20,7 +20,7 @@ import {
   type MemorySample,
   type TapFeedback,
   type TimerCounts,
-} from './support';
+} from '../support';
 
 const BROWSING_MS = 60_000;
 // Forward moves spread over the minute: home → guide pages 1–5 → "Complete" → home.
@@ -91,11 +91,11 @@ test('every ad load fails for a minute: taps stay prompt, memory and timers stay
     pendingPerWindow.push(await idle(page, windowMs));
     checkpoints.push(await checkpoint(page, startedAt));
 
-    const depth = (await readState(page)).stack.length;
-    const control = deviceScreen(page).getByRole('button', { name, exact: true });
+    const depth = (await qaState(page)).stack.length;
+    const control = phone(page).getByRole('button', { name, exact: true });
     feedback.push(await tapAndMeasureFeedback(page, control));
-    await expect.poll(async () => (await readState(page)).stack.length).toBe(depth + 1);
-    await expect(loadingOverlay(page)).toHaveCount(0);
+    await expect.poll(async () => (await qaState(page)).stack.length).toBe(depth + 1);
+    await expect(overlay(page)).toHaveCount(0);
     pushed++;
   }
   // The last window has no navigation: DOM and listeners must not move while loads keep failing.
@@ -104,7 +104,7 @@ test('every ad load fails for a minute: taps stay prompt, memory and timers stay
   const last = await checkpoint(page, startedAt);
   checkpoints.push(last);
   const end = await memoryAfterGc(page, cdp);
-  const finalState = await readState(page);
+  const finalState = await qaState(page);
 
   const perScreenNodes = (end.liveNodes - baseline.liveNodes) / pushed;
   console.log(
@@ -210,14 +210,14 @@ test('a network that fails at once: requests spaced by the backoff, none offline
     expect(await busiestWindow(page, format, 10_000), `${format} in 10 s`).toBeLessThanOrEqual(5);
   }
 
-  await setNetwork(page, false);
-  await expect.poll(async () => (await readState(page)).globals.internetConnected).toBe(false);
+  await setOnline(page, false);
+  await expect.poll(async () => (await qaState(page)).globals.internetConnected).toBe(false);
   const offline = await requestCount(page);
   await page.clock.runFor(10 * 60_000);
   expect(await requestCount(page), 'requests over ten minutes offline').toEqual(offline);
 
   // Back online: both chains retry as soon as the connection is reported, without a wait.
-  await setNetwork(page, true);
+  await setOnline(page, true);
   await expect
     .poll(async () => {
       const now = await requestCount(page);

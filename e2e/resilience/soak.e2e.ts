@@ -5,14 +5,14 @@ import {
   collectPageErrors,
   configureAds,
   deviceKey,
-  deviceScreen,
+  phone as deviceScreen,
   passSplash,
-  readState,
+  qaState as readState,
   seededRandom,
-  setNetwork,
+  setOnline as setNetwork,
   type QaState,
   type Random,
-} from './support';
+} from '../support';
 import { DIALOGS, StackWatch, type MoveAllows } from './stackWatch';
 
 // Fixed by default so a failure replays; SOAK_SEED picks another walk.

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { StackWatch, type MoveAllows } from './stackWatch';
-import type { QaState } from './support';
+import type { QaState } from '../support';
 
 // The soak's stack check on its own, with the stacks of a few moves written out: what it must
 // let pass whenever it lands, and what it must still catch.

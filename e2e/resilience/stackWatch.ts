@@ -1,6 +1,6 @@
 import { expect } from '@playwright/test';
 
-import type { QaState } from './support';
+import type { QaState } from '../support';
 
 export const DIALOGS = new Set(['NoInternetAlert', 'LiveStatusAlert']);
 

@@ -1,8 +1,10 @@
 import { act, render } from '@testing-library/react';
 
-import { measurePushCost } from './pushCost.harness';
+import { measurePushWork } from './pushCost.harness';
 
-it('pushes as fast at depth 500 as at depth 10 in the DOM', () => {
-  const { at10, at500 } = measurePushCost(render, act);
-  expect(at500).toBeLessThan(at10 * 3 + 10);
+it('pushes with as little work at depth 200 as at depth 10 in the DOM', () => {
+  const { shallow, deep } = measurePushWork(render, act);
+  expect(deep.renders).toBe(2);
+  expect(shallow.renders).toBe(2);
+  expect(deep.lookups).toBeLessThan(shallow.lookups * 2);
 });

@@ -1,9 +1,13 @@
-// What the journeys share: a test with page checks built in, locators scoped to the device frame,
-// and steps that walk the app through its own controls.
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+// What every browser journey shares: a test with page checks built in, locators scoped to the
+// device frame, the QA harness's state and switches, steps that walk the app through its own
+// controls, and the probes and seeded choices of the long journeys.
+import { test as base, expect, type CDPSession, type Locator, type Page } from '@playwright/test';
 
-import type { RouteName } from '../../src/platform/navigation/types';
-import type { QaAdRequest, QaState } from '../../src/web/qa';
+import type { AdFormat } from '../src/platform/ads/types';
+import type { RouteName } from '../src/platform/navigation/types';
+import type { QaAdRequest, QaAdSettings, QaState } from '../src/web/qa';
+
+export type { QaState };
 
 /** Texts whose every appearance in the page is logged with its time (performance.now()). */
 export const WATCHED_TEXTS = [
@@ -57,6 +61,32 @@ function recordTexts(watched: readonly string[]): void {
   }).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
+// The live-status alert's "Continue" rethrows this on purpose when the app link cannot be opened.
+const DELIBERATE_ERROR = /^(Uncaught )?(Error: )?Could not launch /;
+
+/** Every uncaught error and console error of the page (across reloads), but those `allowed`. */
+function collectErrors(page: Page, allowed: RegExp | null): string[] {
+  const errors: string[] = [];
+  const counts = (text: string) => allowed === null || !allowed.test(text);
+  page.on('pageerror', (error) => {
+    if (counts(error.message)) errors.push(`uncaught: ${error.message}`);
+  });
+  page.on('console', (message) => {
+    if (message.type() === 'error' && counts(message.text())) {
+      errors.push(`console.error: ${message.text()}`);
+    }
+  });
+  return errors;
+}
+
+/**
+ * For a journey on Playwright's own test, which walks into the live-status alert at random:
+ * every uncaught error, unhandled rejection and console error but the alert's deliberate one.
+ */
+export function collectPageErrors(page: Page): string[] {
+  return collectErrors(page, DELIBERATE_ERROR);
+}
+
 const isLoopback = (url: URL) => url.hostname === '127.0.0.1' || url.hostname === 'localhost';
 
 /**
@@ -81,11 +111,7 @@ export const test = base.extend<{ outsideRequests: string[]; pageChecks: void }>
     async ({ page, outsideRequests }, provide) => {
       // Named so that every test stubs outside requests, also when it never reads the list.
       void outsideRequests;
-      const problems: string[] = [];
-      page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`));
-      page.on('console', (message) => {
-        if (message.type() === 'error') problems.push(`console.error: ${message.text()}`);
-      });
+      const problems = collectErrors(page, null);
       await page.addInitScript(recordTexts, WATCHED_TEXTS);
       await provide();
       expect(problems, 'errors logged by the page').toEqual([]);
@@ -104,9 +130,7 @@ export const control = (page: Page, name: string): Locator =>
 
 /** A key of the device frame's navigation bar (not the app's own "Back" or "Home" controls). */
 export const deviceKey = (page: Page, name: 'Back' | 'Home'): Locator =>
-  page
-    .getByRole('button', { name, exact: true })
-    .and(page.locator('xpath=//*[not(ancestor::*[@aria-label="Phone screen"])]'));
+  page.getByRole('toolbar', { name: 'Navigation bar' }).getByRole('button', { name, exact: true });
 
 /** The busy overlay, with or without its "Loading ads" card. */
 export const overlay = (page: Page): Locator =>
@@ -126,11 +150,22 @@ export async function launch(page: Page, params: Record<string, string> = {}): P
   await page.goto(`/?${query.toString()}`);
 }
 
+/** window.__qa.state() of the page. */
 export function qaState(page: Page): Promise<QaState> {
   return page.evaluate(() => {
     if (!window.__qa) throw new Error('window.__qa is missing: open the page with ?qa=1');
     return window.__qa.state();
   });
+}
+
+/** Waits until the QA state matches `expected` (a partial object). */
+export async function expectQaState(page: Page, expected: Partial<QaState>): Promise<void> {
+  await expect.poll(() => qaState(page)).toMatchObject(expected);
+}
+
+/** Waits for a (re)loaded page to have its QA handle. */
+export async function waitForQa(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__qa !== undefined, undefined, { timeout: 15_000 });
 }
 
 export async function stackOf(page: Page): Promise<string[]> {
@@ -155,6 +190,24 @@ export function adRequests(page: Page, format?: QaAdRequest['format']): Promise<
 
 export function setOnline(page: Page, online: boolean): Promise<void> {
   return page.evaluate((value) => window.__qa?.network.set(value), online);
+}
+
+export { AD_FORMATS } from '../src/platform/ads/formats';
+
+export async function configureAds(
+  page: Page,
+  format: AdFormat,
+  settings: QaAdSettings,
+): Promise<void> {
+  await page.evaluate(([f, s]) => window.__qa?.ads.configure(f, s), [format, settings] as const);
+}
+
+export function requestCount(page: Page): Promise<Record<AdFormat, number>> {
+  return page.evaluate(() => {
+    const counts = { interstitial: 0, appOpen: 0, native: 0 };
+    for (const r of window.__qa?.ads.requests() ?? []) counts[r.format]++;
+    return counts;
+  });
 }
 
 /** Times (performance.now()) at which a watched text was added to the page. */
@@ -315,4 +368,223 @@ export async function onboard(
     expect(move).toMatchObject({ card: withOverlay ? false : null, interstitial: false });
   }
   await expect(phone(page).getByRole('heading', { name: 'Screen mirroring' })).toBeVisible();
+}
+
+/** Through the welcome pages with Next until the home screen is on top. */
+export async function welcomeToHome(page: Page): Promise<void> {
+  for (let page_ = 0; page_ < 4; page_++) {
+    const state = await qaState(page);
+    if (state.stack.at(-1) === 'VTX3KHome') return;
+    const depth = state.stack.length;
+    await control(page, 'Next').click();
+    await expect.poll(async () => (await qaState(page)).stack.length).toBe(depth + 1);
+    await expect(overlay(page)).toHaveCount(0);
+  }
+  expect((await qaState(page)).stack.at(-1)).toBe('VTX3KHome');
+}
+
+/** Seeded choices for the long journeys: the same seed replays the same decisions. */
+export interface Random {
+  /** A number in [0, 1). */
+  next(): number;
+  /** An integer in [0, n). */
+  int(n: number): number;
+  pick<T>(items: readonly T[]): T;
+  /** One option, chosen in proportion to its weight (weights ≤ 0 never win). */
+  weighted<T>(options: readonly (readonly [T, number])[]): T;
+  chance(p: number): boolean;
+}
+
+/** mulberry32: tiny, fast and good enough to spread random moves. */
+export function seededRandom(seed: number): Random {
+  let a = seed >>> 0;
+  const next = (): number => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  const int = (n: number): number => Math.floor(next() * n);
+  return {
+    next,
+    int,
+    pick<T>(items: readonly T[]): T {
+      const item = items[int(items.length)];
+      if (item === undefined) throw new Error('pick from an empty list');
+      return item;
+    },
+    weighted<T>(options: readonly (readonly [T, number])[]): T {
+      const live = options.filter(([, w]) => w > 0);
+      const total = live.reduce((sum, [, w]) => sum + w, 0);
+      let roll = next() * total;
+      for (const [option, weight] of live) {
+        roll -= weight;
+        if (roll < 0) return option;
+      }
+      const last = live[live.length - 1];
+      if (last === undefined) throw new Error('weighted choice without options');
+      return last[0];
+    },
+    chance: (p: number): boolean => next() < p,
+  };
+}
+
+export interface TimerProbe {
+  /** Timeouts scheduled and neither run nor cleared yet. */
+  pendingTimeouts(): number;
+  /** Intervals not cleared yet. */
+  liveIntervals(): number;
+  /** Timeouts scheduled since the page loaded. */
+  scheduled(): number;
+}
+
+declare global {
+  interface Window {
+    __timerProbe?: TimerProbe;
+  }
+}
+
+/** Counts the page's timers, from before its first script runs (every reload included). */
+export async function installTimerProbe(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const pending = new Set<number>();
+    const intervals = new Set<number>();
+    let scheduled = 0;
+    const { setTimeout: realSetTimeout, clearTimeout: realClearTimeout } = window;
+    const { setInterval: realSetInterval, clearInterval: realClearInterval } = window;
+    // Wrappers keep the browser's own signatures; only string handlers are not supported.
+    window.setTimeout = ((handler: () => void, ms?: number, ...args: unknown[]) => {
+      scheduled++;
+      const id = realSetTimeout(
+        (...a: unknown[]) => {
+          pending.delete(id);
+          (handler as (...x: unknown[]) => void)(...a);
+        },
+        ms,
+        ...args,
+      );
+      pending.add(id);
+      return id;
+    }) as typeof window.setTimeout;
+    window.clearTimeout = ((id?: number) => {
+      if (id !== undefined) pending.delete(id);
+      realClearTimeout(id);
+    }) as typeof window.clearTimeout;
+    window.setInterval = ((handler: () => void, ms?: number, ...args: unknown[]) => {
+      const id = realSetInterval(handler, ms, ...args);
+      intervals.add(id);
+      return id;
+    }) as typeof window.setInterval;
+    window.clearInterval = ((id?: number) => {
+      if (id !== undefined) intervals.delete(id);
+      realClearInterval(id);
+    }) as typeof window.clearInterval;
+    window.__timerProbe = {
+      pendingTimeouts: () => pending.size,
+      liveIntervals: () => intervals.size,
+      scheduled: () => scheduled,
+    };
+  });
+}
+
+export interface TimerCounts {
+  pendingTimeouts: number;
+  liveIntervals: number;
+  scheduled: number;
+}
+
+export function timerCounts(page: Page): Promise<TimerCounts> {
+  return page.evaluate(() => {
+    const probe = window.__timerProbe;
+    if (!probe) throw new Error('installTimerProbe must run before the page loads');
+    return {
+      pendingTimeouts: probe.pendingTimeouts(),
+      liveIntervals: probe.liveIntervals(),
+      scheduled: probe.scheduled(),
+    };
+  });
+}
+
+export interface MemorySample {
+  /** Bytes of JS heap in use after a forced garbage collection. */
+  heapUsed: number;
+  /** Nodes in the document now (elements, text and the rest). */
+  liveNodes: number;
+  /** Blink's node counter: live nodes plus detached ones its collector has not swept yet. */
+  nodes: number;
+  jsEventListeners: number;
+}
+
+/** Heap and DOM counters after a forced garbage collection. */
+export async function memoryAfterGc(page: Page, cdp: CDPSession): Promise<MemorySample> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = await cdp.send('Runtime.getHeapUsage');
+  const dom = await cdp.send('Memory.getDOMCounters');
+  const liveNodes = await page.evaluate(() => {
+    const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
+    let count = 0;
+    while (walker.nextNode()) count++;
+    return count;
+  });
+  return {
+    heapUsed: heap.usedSize,
+    liveNodes,
+    nodes: dom.nodes,
+    jsEventListeners: dom.jsEventListeners,
+  };
+}
+
+export interface TapFeedback {
+  /** Animation frames from the release of the tap to the first frame that has the overlay. */
+  frames: number;
+  /** Milliseconds from the release to that frame's callback. */
+  ms: number;
+}
+
+declare global {
+  interface Window {
+    __tapFeedback?: TapFeedback | null;
+  }
+}
+
+/**
+ * Taps `control` and measures, inside the page, how many frames pass before the loading
+ * overlay is in the document: 1 means it is painted in the very next frame.
+ */
+export async function tapAndMeasureFeedback(page: Page, control: Locator): Promise<TapFeedback> {
+  await control.scrollIntoViewIfNeeded();
+  await page.evaluate(() => {
+    window.__tapFeedback = null;
+    const overlayShown = (): boolean =>
+      [
+        ...document.querySelectorAll(
+          '[data-testid="device-screen"] [role="progressbar"][aria-label^="Loading"]',
+        ),
+      ].some((el) => el.closest('[aria-hidden="true"]') === null && el.getClientRects().length > 0);
+    addEventListener(
+      'pointerup',
+      () => {
+        const releasedAt = performance.now();
+        let frames = 0;
+        const onFrame = () => {
+          frames++;
+          const ms = performance.now() - releasedAt;
+          if (overlayShown()) window.__tapFeedback = { frames, ms };
+          else if (frames < 600) requestAnimationFrame(onFrame);
+          else window.__tapFeedback = { frames: Infinity, ms };
+        };
+        requestAnimationFrame(onFrame);
+      },
+      { capture: true, once: true },
+    );
+  });
+  await control.click();
+  await expect
+    .poll(() => page.evaluate(() => window.__tapFeedback ?? null), { intervals: [20] })
+    .not.toBeNull();
+  const result = await page.evaluate(() => window.__tapFeedback ?? null);
+  if (result === null) throw new Error('no tap feedback was measured');
+  return result;
 }
