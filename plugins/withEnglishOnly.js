@@ -5,7 +5,10 @@ const { withAppBuildGradle } = require('expo/config-plugins');
 
 const LINE = 'resourceConfigurations += ["en"]';
 
-/** Puts the filter at the top of defaultConfig, once. */
+/**
+ * Puts the filter at the top of defaultConfig, once.
+ * @param {string} gradle
+ */
 function addEnglishOnly(gradle) {
   if (gradle.includes(LINE)) return gradle;
   const next = gradle.replace(/(\bdefaultConfig\s*\{[^\n]*\n)/, `$1        ${LINE}\n`);
@@ -14,6 +17,7 @@ function addEnglishOnly(gradle) {
   return next;
 }
 
+/** @type {import('expo/config-plugins').ConfigPlugin} */
 module.exports = (config) =>
   withAppBuildGradle(config, (mod) => {
     if (mod.modResults.language !== 'groovy') {

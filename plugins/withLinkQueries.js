@@ -4,6 +4,10 @@ const { withAndroidManifest } = require('expo/config-plugins');
 
 const SCHEMES = ['https', 'http', 'market'];
 
+/** @typedef {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest} AndroidManifest */
+/** @typedef {AndroidManifest['manifest']['queries'][number]} ManifestQuery */
+
+/** @param {string} scheme */
 function viewIntent(scheme) {
   return {
     action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
@@ -12,12 +16,16 @@ function viewIntent(scheme) {
   };
 }
 
-/** Adds a VIEW + BROWSABLE intent per scheme, keeping any the template already declares. */
+/**
+ * Adds a VIEW + BROWSABLE intent per scheme, keeping any the template already declares.
+ * @param {AndroidManifest} manifest
+ * @param {string[]} [schemes]
+ */
 function addLinkQueries(manifest, schemes = SCHEMES) {
   const root = manifest.manifest;
   root.queries = root.queries ?? [];
   if (root.queries.length === 0) root.queries.push({});
-  const queries = root.queries[0];
+  const queries = /** @type {ManifestQuery} */ (root.queries[0]);
   queries.intent = queries.intent ?? [];
   const declared = new Set(
     queries.intent.flatMap((intent) => (intent.data ?? []).map((d) => d.$?.['android:scheme'])),
@@ -28,6 +36,7 @@ function addLinkQueries(manifest, schemes = SCHEMES) {
   return manifest;
 }
 
+/** @type {import('expo/config-plugins').ConfigPlugin} */
 module.exports = (config) =>
   withAndroidManifest(config, (mod) => {
     mod.modResults = addLinkQueries(mod.modResults);

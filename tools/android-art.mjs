@@ -29,18 +29,20 @@ const PICTURES = [
 
 // Runs in the page: measures the drawn part, fits it into the canvas and returns a PNG data URL.
 // (The logo's gradient leaves a palette PNG visibly banded, so these stay full colour.)
+/** @param {{ svg: string, size: number, part: string, scale: number }} picture */
 async function rasterise({ svg, size, part, scale }) {
   const host = document.createElement('div');
   host.innerHTML = svg;
   document.body.append(host);
-  const root = host.querySelector('svg');
+  const root = /** @type {SVGSVGElement} */ (host.querySelector('svg'));
   const box = root.getBBox();
   // Strokes reach half their width beyond the geometry getBBox measures.
   const pad = part === 'artwork' ? 8 : 0;
-  const [x, y, w, h] =
+  const [x, y, w, h] = /** @type {[number, number, number, number]} */ (
     part === 'artwork'
       ? [box.x - pad, box.y - pad, box.width + 2 * pad, box.height + 2 * pad]
-      : root.getAttribute('viewBox').split(/\s+/).map(Number);
+      : /** @type {string} */ (root.getAttribute('viewBox')).split(/\s+/).map(Number)
+  );
   // The safe zone is a circle: the artwork's diagonal has to fit, not only its sides.
   const span = part === 'artwork' ? Math.hypot(w, h) : Math.max(w, h);
   const factor = (size * scale) / span;
@@ -55,7 +57,7 @@ async function rasterise({ svg, size, part, scale }) {
   const canvas = document.createElement('canvas');
   canvas.width = size;
   canvas.height = size;
-  const ctx = canvas.getContext('2d');
+  const ctx = /** @type {CanvasRenderingContext2D} */ (canvas.getContext('2d'));
   ctx.imageSmoothingQuality = 'high';
   ctx.drawImage(img, (size - w * factor) / 2, (size - h * factor) / 2, w * factor, h * factor);
   return canvas.toDataURL('image/png');

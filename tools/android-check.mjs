@@ -22,6 +22,11 @@ import configPlugins from 'expo/config-plugins.js';
 
 const { AndroidConfig } = configPlugins;
 
+/** @typedef {import('expo/config-plugins.js').AndroidConfig.Manifest.ManifestApplication} ManifestApplication */
+/** @typedef {import('expo/config-plugins.js').AndroidConfig.Manifest.ManifestActivity} ManifestActivity */
+/** @typedef {import('expo/config-plugins.js').AndroidConfig.Resources.ResourceXML} ResourceXML */
+/** @typedef {{ code: number, output: string }} RunResult */
+
 const ROOT = path.resolve(fileURLToPath(new URL('..', import.meta.url)));
 const DOCUMENT_URL = 'https://config.invalid/vistaline/config.json';
 const SAMPLE_AD_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
@@ -56,7 +61,13 @@ const baseEnv = Object.fromEntries(
 );
 Object.assign(baseEnv, { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' });
 
-/** Runs a command to its end; never rejects. */
+/**
+ * Runs a command to its end; never rejects.
+ * @param {string} cmd
+ * @param {string[]} args
+ * @param {{ cwd?: string, env?: NodeJS.ProcessEnv }} [options]
+ * @returns {Promise<RunResult>}
+ */
 function run(cmd, args, { cwd = ROOT, env = {} } = {}) {
   return new Promise((resolve) => {
     let output = '';
@@ -68,7 +79,13 @@ function run(cmd, args, { cwd = ROOT, env = {} } = {}) {
   });
 }
 
+/** @type {{ group: string, name: string, ok: boolean, detail: string }[]} */
 const results = [];
+/**
+ * @param {string} group
+ * @param {string} name
+ * @param {unknown} ok
+ */
 function check(group, name, ok, detail = '') {
   results.push({ group, name, ok: Boolean(ok), detail });
 }
@@ -86,6 +103,7 @@ function projectFiles() {
   return listed.split('\0').filter((file) => file !== '' && existsSync(path.join(ROOT, file)));
 }
 
+/** @param {string} into */
 async function copyProject(into) {
   await Promise.all(
     projectFiles().map(async (file) => {
@@ -96,6 +114,11 @@ async function copyProject(into) {
   await symlink(path.join(ROOT, 'node_modules'), path.join(into, 'node_modules'), 'dir');
 }
 
+/**
+ * @param {string} platform
+ * @param {string} outDir
+ * @param {NodeJS.ProcessEnv} [env]
+ */
 function exportBundle(platform, outDir, env = {}) {
   return run(
     'npx',
@@ -110,6 +133,8 @@ function exportBundle(platform, outDir, env = {}) {
 /**
  * The export's bundles for a platform, read together: the web export splits the parts loaded on
  * first use into bundles of their own. `launch` lists the sources of those index.html loads.
+ * @param {string} outDir
+ * @param {string} platform
  */
 function readBundle(outDir, platform) {
   const dir = path.join(outDir, '_expo/static/js', platform);
@@ -125,7 +150,9 @@ function readBundle(outDir, platform) {
     const map = path.join(dir, `${name}.map`);
     if (!existsSync(map)) throw new Error(`No source map for ${name} in ${dir}`);
     bytes.push(readFileSync(path.join(dir, name)));
-    const own = JSON.parse(readFileSync(map, 'utf8')).sources.map((s) => s.replace(/^\//, ''));
+    /** @type {{ sources: string[] }} */
+    const sourceMap = JSON.parse(readFileSync(map, 'utf8'));
+    const own = sourceMap.sources.map((s) => s.replace(/^\//, ''));
     sources.push(...own);
     if (html.includes(`/${platform}/${name}`)) launch.push(...own);
   }
@@ -133,7 +160,10 @@ function readBundle(outDir, platform) {
   return { file: names.join(', '), bytes: Buffer.concat(bytes), sources, launch, scripts };
 }
 
+/** @typedef {ReturnType<typeof readBundle>} Bundle */
+
 // A module split by suffix: X.ts is the Android side when X.web.ts sits beside it.
+/** @param {string} file */
 const WEB_SIBLING = (file) => {
   const m = /^(.*)\.(tsx?|jsx?)$/.exec(file);
   return (
@@ -141,14 +171,20 @@ const WEB_SIBLING = (file) => {
     ['ts', 'tsx', 'js', 'jsx'].some((ext) => existsSync(path.join(ROOT, `${m[1]}.web.${ext}`)))
   );
 };
+/** @param {string} file */
 const isWebOnly = (file) =>
   /^src\/.*\.web\.[jt]sx?$/.test(file) ||
   file.startsWith('src/platform/web/') ||
   file.startsWith('src/platform/ads/simulated') ||
   (file.startsWith('src/web/') && !WEB_SIBLING(file));
+/** @param {string} file */
 const isAndroidSideOfSplit = (file) =>
   file.startsWith('src/') && !/\.web\.[jt]sx?$/.test(file) && WEB_SIBLING(file);
 
+/**
+ * @param {Bundle} android
+ * @param {Bundle} web
+ */
 function checkBundles(android, web) {
   const g = 'bundles';
   const leaked = android.sources.filter(isWebOnly);
@@ -225,13 +261,27 @@ function checkBundles(android, web) {
 // Pixels per dp of each density the launch picture is drawn for.
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 
-/** A PNG's width and height, from its header. */
+/**
+ * A PNG's width and height, from its header.
+ * @param {string} file
+ * @returns {[number, number]}
+ */
 function pngSize(file) {
   const header = readFileSync(file).subarray(16, 24);
   return [header.readUInt32BE(0), header.readUInt32BE(4)];
 }
 
-/** The pixels of an 8-bit RGBA PNG without interlacing (what both pictures here are), or null. */
+/**
+ * A byte the caller knows is in range (out of range it is undefined, as plain indexing gives).
+ * @param {Uint8Array} bytes
+ * @param {number} i
+ */
+const byteAt = (bytes, i) => /** @type {number} */ (bytes[i]);
+
+/**
+ * The pixels of an 8-bit RGBA PNG without interlacing (what both pictures here are), or null.
+ * @param {string} file
+ */
 function rgbaPixels(file) {
   const png = readFileSync(file);
   const [width, height] = pngSize(file);
@@ -248,12 +298,12 @@ function rgbaPixels(file) {
   const row = width * 4;
   const out = Buffer.alloc(row * height);
   for (let y = 0; y < height; y++) {
-    const filter = raw[y * (row + 1)];
+    const filter = byteAt(raw, y * (row + 1));
     for (let x = 0; x < row; x++) {
-      const value = raw[y * (row + 1) + 1 + x];
-      const a = x >= 4 ? out[y * row + x - 4] : 0;
-      const b = y > 0 ? out[(y - 1) * row + x] : 0;
-      const c = x >= 4 && y > 0 ? out[(y - 1) * row + x - 4] : 0;
+      const value = byteAt(raw, y * (row + 1) + 1 + x);
+      const a = x >= 4 ? byteAt(out, y * row + x - 4) : 0;
+      const b = y > 0 ? byteAt(out, (y - 1) * row + x) : 0;
+      const c = x >= 4 && y > 0 ? byteAt(out, (y - 1) * row + x - 4) : 0;
       const p = a + b - c;
       const paeth =
         Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c)
@@ -261,14 +311,18 @@ function rgbaPixels(file) {
           : Math.abs(p - b) <= Math.abs(p - c)
             ? b
             : c;
-      const predicted = [0, a, b, (a + b) >> 1, paeth][filter];
+      const predicted = /** @type {number} */ ([0, a, b, (a + b) >> 1, paeth][filter]);
       out[y * row + x] = (value + predicted) & 0xff;
     }
   }
   return { width, height, data: out };
 }
 
-/** Whether two pictures show the same thing: the library re-encodes the one it is given. */
+/**
+ * Whether two pictures show the same thing: the library re-encodes the one it is given.
+ * @param {string} a
+ * @param {string} b
+ */
 function sameBitmap(a, b) {
   const [x, y] = [rgbaPixels(a), rgbaPixels(b)];
   if (!x || !y || x.width !== y.width || x.height !== y.height) return false;
@@ -277,12 +331,18 @@ function sameBitmap(a, b) {
   const q = y.data;
   let total = 0;
   for (let i = 0; i < p.length; i += 4) {
-    for (let c = 0; c < 3; c++) total += Math.abs(p[i + c] * p[i + 3] - q[i + c] * q[i + 3]) / 255;
-    total += Math.abs(p[i + 3] - q[i + 3]);
+    const [pa, qa] = [byteAt(p, i + 3), byteAt(q, i + 3)];
+    for (let c = 0; c < 3; c++)
+      total += Math.abs(byteAt(p, i + c) * pa - byteAt(q, i + c) * qa) / 255;
+    total += Math.abs(pa - qa);
   }
   return total / p.length < 1;
 }
 
+/**
+ * @param {string} copy
+ * @param {RunResult} prebuilt
+ */
 async function checkNativeProject(copy, prebuilt) {
   const g = 'native project';
   check(g, 'expo prebuild --platform android succeeds', prebuilt.code === 0, prebuilt.output);
@@ -295,17 +355,17 @@ async function checkNativeProject(copy, prebuilt) {
   const android = path.join(copy, 'android');
   const app = path.join(android, 'app');
   const res = path.join(app, 'src/main/res');
-  const text = (file) => readFileSync(path.join(android, file), 'utf8');
+  const text = (/** @type {string} */ file) => readFileSync(path.join(android, file), 'utf8');
 
   const manifest = (
     await AndroidConfig.Manifest.readAndroidManifestAsync(
       path.join(app, 'src/main/AndroidManifest.xml'),
     )
   ).manifest;
-  const application = manifest.application?.[0] ?? { $: {} };
-  const activity = application.activity?.find((a) => a.$['android:name'] === '.MainActivity') ?? {
-    $: {},
-  };
+  const application = /** @type {ManifestApplication} */ (manifest.application?.[0] ?? { $: {} });
+  const activity = /** @type {ManifestActivity} */ (
+    application.activity?.find((a) => a.$['android:name'] === '.MainActivity') ?? { $: {} }
+  );
   const permissions = new Map(
     (manifest['uses-permission'] ?? []).map((p) => [
       p.$['android:name'].replace('android.permission.', ''),
@@ -333,15 +393,24 @@ async function checkNativeProject(copy, prebuilt) {
   const styles = await AndroidConfig.Resources.readResourcesXMLAsync({
     path: path.join(res, 'values/styles.xml'),
   });
+  /**
+   * @template {'color' | 'string' | 'style'} K
+   * @param {ResourceXML} xml
+   * @param {K} kind
+   * @param {string} name
+   * @returns {NonNullable<ResourceXML['resources'][K]>[number] | undefined}
+   */
   const named = (xml, kind, name) => xml.resources[kind]?.find((e) => e.$.name === name);
   const launchTheme = named(styles, 'style', 'Theme.App.SplashScreen');
-  const themeItem = (name) => launchTheme?.item?.find((i) => i.$.name === name)?._;
+  const themeItem = (/** @type {string} */ name) =>
+    launchTheme?.item?.find((i) => i.$.name === name)?._;
   const adaptiveIcon = path.join(res, 'mipmap-anydpi-v26/ic_launcher.xml');
   const mainActivity = text('app/src/main/java/com/quenlor/vistaline/MainActivity.kt');
   const registered = mainActivity.indexOf('SplashScreenManager.registerOnActivity(this)');
   const autolinking = await run('node', [AUTOLINKING, 'resolve', '-p', 'android', '--json'], {
     cwd: copy,
   });
+  /** @type {{ packageName: string }[]} */
   const linked = (() => {
     try {
       return JSON.parse(autolinking.output).modules ?? [];
@@ -350,6 +419,8 @@ async function checkNativeProject(copy, prebuilt) {
     }
   })();
 
+  /** @typedef {[name: string, ok: boolean]} Expectation */
+  /** @type {Expectation[]} */
   const expectations = [
     [
       'namespace com.quenlor.vistaline',
@@ -371,12 +442,19 @@ async function checkNativeProject(copy, prebuilt) {
     ['INTERNET declared', permissions.get('INTERNET') === 'kept'],
     ['ACCESS_NETWORK_STATE declared', permissions.get('ACCESS_NETWORK_STATE') === 'kept'],
     ...['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'VIBRATE'].map(
-      (p) => [`${p} removed (tools:node="remove")`, permissions.get(p) === 'remove'],
+      (p) =>
+        /** @type {Expectation} */ ([
+          `${p} removed (tools:node="remove")`,
+          permissions.get(p) === 'remove',
+        ]),
     ),
-    ...['https', 'http', 'market'].map((s) => [
-      `<queries> lets the app view ${s} links`,
-      queried.includes(s),
-    ]),
+    ...['https', 'http', 'market'].map(
+      (s) =>
+        /** @type {Expectation} */ ([
+          `<queries> lets the app view ${s} links`,
+          queried.includes(s),
+        ]),
+    ),
     [
       `ad app id meta-data ${SAMPLE_AD_APP_ID}`,
       meta.get('com.google.android.gms.ads.APPLICATION_ID') === SAMPLE_AD_APP_ID,
@@ -430,7 +508,11 @@ async function checkNativeProject(copy, prebuilt) {
   for (const [name, ok] of expectations) check(g, name, ok);
 }
 
-/** The config Gradle embeds in the APK, written by the same script the Gradle task runs. */
+/**
+ * The config Gradle embeds in the APK, written by the same script the Gradle task runs.
+ * @param {string} copy
+ * @param {string} scratch
+ */
 async function checkEmbeddedConfig(copy, scratch) {
   const g = 'native project';
   const out = path.join(scratch, 'embedded');
@@ -456,7 +538,10 @@ async function checkEmbeddedConfig(copy, scratch) {
 const NEEDS_DOCUMENT = /needs CONFIG_DOCUMENT_URL: the absolute https address/;
 const NEEDS_AD_APP_ID = /A release build \(.+\) needs ANDROID_AD_APP_ID: the app's own ad app id/;
 
-/** The JavaScript bundling step that a Gradle release build runs (and only a release build). */
+/**
+ * The JavaScript bundling step that a Gradle release build runs (and only a release build).
+ * @param {string} copy
+ */
 const gradleReleaseBundle = (copy) => [
   EXPO_CLI,
   'export:embed',
@@ -472,13 +557,19 @@ const gradleReleaseBundle = (copy) => [
   path.join(copy, 'refused'),
 ];
 
-/** Runs each case in `copy` at once; each must stop and say what its `says` matches. */
+/** @typedef {{ name: string, cmd: string, args: string[], env: NodeJS.ProcessEnv, says: RegExp }} Refusal */
+
+/**
+ * Runs each case in `copy` at once; each must stop and say what its `says` matches.
+ * @param {string} copy
+ * @param {Refusal[]} cases
+ */
 async function expectRefusals(copy, cases) {
   const runs = await Promise.all(
     cases.map(({ cmd, args, env }) => run(cmd, args, { cwd: copy, env })),
   );
   cases.forEach(({ name, says }, i) => {
-    const { code, output } = runs[i];
+    const { code, output } = /** @type {RunResult} */ (runs[i]);
     check('refusals', `${name} stops`, code !== 0 && says.test(output), output);
   });
 }
@@ -486,6 +577,7 @@ async function expectRefusals(copy, cases) {
 /**
  * Every Android build step without a valid CONFIG_DOCUMENT_URL, every release build without the
  * app's own ad app id or with the consent test settings, and every build with an http probe.
+ * @param {string} copy
  */
 async function refusals(copy) {
   const prebuild = ['expo', 'prebuild', '--platform', 'android', '--no-install'];
@@ -497,7 +589,8 @@ async function refusals(copy) {
     EAS_BUILD_PROFILE: 'production',
   };
   const ownId = { ANDROID_AD_APP_ID: RELEASE_AD_APP_ID };
-  const cases = [
+  /** @type {[string, string, string[], NodeJS.ProcessEnv, RegExp][]} */
+  const table = [
     ['expo prebuild without CONFIG_DOCUMENT_URL', 'npx', prebuild, {}, NEEDS_DOCUMENT],
     [
       'expo prebuild with an http:// CONFIG_DOCUMENT_URL',
@@ -569,7 +662,8 @@ async function refusals(copy) {
       { ...document, REACHABILITY_PROBE_URL: 'http://probe.invalid/ok' },
       /REACHABILITY_PROBE_URL must be an absolute https address/,
     ],
-  ].map(([name, cmd, args, env, says]) => ({ name, cmd, args, env, says }));
+  ];
+  const cases = table.map(([name, cmd, args, env, says]) => ({ name, cmd, args, env, says }));
   await expectRefusals(copy, cases);
 
   // What the refusals must leave alone: a release with everything in place.
@@ -582,7 +676,10 @@ async function refusals(copy) {
   );
 }
 
-/** A release built from an android/ generated for a test build would ship the sample app id. */
+/**
+ * A release built from an android/ generated for a test build would ship the sample app id.
+ * @param {string} copy
+ */
 async function generatedProjectRefusals(copy) {
   await expectRefusals(copy, [
     {
@@ -595,14 +692,15 @@ async function generatedProjectRefusals(copy) {
   ]);
 }
 
-const gzipSize = (bytes) => gzipSync(bytes, { level: 9 }).length;
-const kb = (n) => `${(n / 1024).toFixed(0)} KiB`;
+const gzipSize = (/** @type {Buffer} */ bytes) => gzipSync(bytes, { level: 9 }).length;
+const kb = (/** @type {number} */ n) => `${(n / 1024).toFixed(0)} KiB`;
 
 const started = Date.now();
 const scratch = await mkdtemp(path.join(os.tmpdir(), 'vistaline-android-check-'));
 const cleanUp = () => rm(scratch, { recursive: true, force: true });
 process.on('SIGINT', () => void cleanUp().then(() => process.exit(130)));
 
+/** @type {string[] | null} */
 let sizes = null;
 try {
   const copy = path.join(scratch, 'project');
@@ -632,10 +730,12 @@ try {
     const android = readBundle(androidOut, 'android');
     const web = readBundle(webOut, 'web');
     checkBundles(android, web);
-    sizes = [
+    /** @type {[string, Bundle][]} */
+    const bundles = [
       ['Android (Hermes bytecode)', android],
       ['web (JS)', web],
-    ].map(
+    ];
+    sizes = bundles.map(
       ([label, b]) =>
         `${label.padEnd(26)} ${String(b.bytes.length).padStart(9)} B (${kb(b.bytes.length)}), gzip ${gzipSize(b.bytes)} B (${kb(gzipSize(b.bytes))})`,
     );

@@ -1,7 +1,10 @@
 // Builds the web export. EXPO_OFFLINE keeps the Expo CLI off the network (no version checks).
 import { spawn } from 'node:child_process';
 
-/** Runs `expo export --platform web` into outDir; rejects when the build fails. */
+/**
+ * Runs `expo export --platform web` into outDir; rejects when the build fails.
+ * @returns {Promise<void>}
+ */
 export function buildWeb(outDir = 'dist') {
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {

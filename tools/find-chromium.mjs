@@ -11,6 +11,7 @@ export const INSTALL_HINT =
   'No Chromium found for the browser tests. Install one with `apt-get install -y chromium` ' +
   '(as root, or with sudo), or point CHROMIUM_PATH at a Chromium or Chrome executable.';
 
+/** @param {string} file */
 function executable(file) {
   try {
     accessSync(file, constants.X_OK);
@@ -36,6 +37,8 @@ export function findChromium(env = process.env) {
 /**
  * How Debian's chromium can be installed here without asking anyone: directly as root, through
  * sudo when it needs no password, or not at all (null).
+ * @param {{ uid?: number, sudoWithoutPassword?: boolean }} [who]
+ * @returns {[string, ...string[]] | null}
  */
 export function installCommand({ uid = process.getuid?.(), sudoWithoutPassword } = {}) {
   const apt = 'apt-get update && apt-get install -y chromium';

@@ -9,6 +9,7 @@ import { pathToFileURL } from 'node:url';
 
 const HOST = '127.0.0.1';
 
+/** @type {Record<string, string | undefined>} */
 const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -27,6 +28,7 @@ const CONTENT_TYPES = {
 // The configuration document and the reachability probe must reflect the file as it is now.
 const NO_STORE = new Set(['.json', '.txt']);
 
+/** @param {string} p */
 async function fileAt(p) {
   try {
     const s = await stat(p);
@@ -36,7 +38,11 @@ async function fileAt(p) {
   }
 }
 
-/** Maps a request path to a file under root, or null when it leaves root or is malformed. */
+/**
+ * Maps a request path to a file under root, or null when it leaves root or is malformed.
+ * @param {string} root
+ * @param {string} urlPath
+ */
 export function resolveInside(root, urlPath) {
   let decoded;
   try {
@@ -51,6 +57,7 @@ export function resolveInside(root, urlPath) {
 
 /**
  * Serves root on 127.0.0.1. Port 0 picks a free port.
+ * @param {{ root?: string, port?: number }} [options]
  * @returns {Promise<{ port: number, url: string, close: () => Promise<void> }>}
  */
 export function startServer({ root = 'dist', port = 8081 } = {}) {
@@ -114,14 +121,18 @@ export function startServer({ root = 'dist', port = 8081 } = {}) {
   });
 }
 
-/** One line saying why `port` cannot be served on, with the way out; null when it is free. */
+/**
+ * One line saying why `port` cannot be served on, with the way out; null when it is free.
+ * @param {number} port
+ * @returns {Promise<string | null>}
+ */
 export function portProblem(port) {
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     return Promise.resolve(`PORT=${process.env.PORT ?? port} is not a port number (0 to 65535).`);
   }
   return new Promise((resolve) => {
     const probe = createTcpServer();
-    probe.once('error', (error) =>
+    probe.once('error', (/** @type {NodeJS.ErrnoException} */ error) =>
       resolve(
         error.code === 'EADDRINUSE'
           ? `Port ${port} on ${HOST} is in use: pick another, e.g. PORT=${port === 8081 ? 8082 : port + 1} npm start`
@@ -132,11 +143,12 @@ export function portProblem(port) {
   });
 }
 
+/** @param {string[]} argv */
 function parseArgs(argv) {
   let root = 'dist';
   let port = Number(process.env.PORT ?? 8081);
   for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i];
+    const arg = /** @type {string} */ (argv[i]);
     if (arg === '--port') port = Number(argv[++i]);
     else if (arg === '--root') root = argv[++i] ?? root;
     else if (arg.startsWith('--port=')) port = Number(arg.slice('--port='.length));

@@ -9,8 +9,12 @@ import { gzipSync } from 'node:zlib';
 /**
  * Exports the web build into outDir. --clear keeps Metro's cache from mixing the two builds;
  * external source maps let a CPU profile be read back against the sources.
+ * @param {string} outDir
+ * @param {{ anchor?: boolean }} [options]
+ * @returns {Promise<void>}
  */
 export function exportWeb(outDir, { anchor = false } = {}) {
+  /** @type {NodeJS.ProcessEnv} */
   const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
   if (anchor) env.EXPO_PUBLIC_BLANK_ANCHOR = '1';
   else delete env.EXPO_PUBLIC_BLANK_ANCHOR;
@@ -36,6 +40,7 @@ export function exportWeb(outDir, { anchor = false } = {}) {
  * The app's and the anchor's export folders (dist-bench/, dist-anchor/), built now, or with
  * BENCH_REUSE=1 taken as they are when they exist. The bench keeps its own folders: dist/ is the
  * browser journeys', rebuilt whenever they run.
+ * @param {(line: string) => void} log
  */
 export async function prepareBuilds(log) {
   const reuse = process.env.BENCH_REUSE === '1';
@@ -52,6 +57,10 @@ export async function prepareBuilds(log) {
   return folders;
 }
 
+/**
+ * @param {string} dir
+ * @returns {Promise<string[]>}
+ */
 async function filesUnder(dir) {
   const out = [];
   for (const item of await readdir(dir, { withFileTypes: true })) {
@@ -66,13 +75,17 @@ async function filesUnder(dir) {
  * Raw and gzip (zlib's default level) bytes of the .js files under _expo/static/js: all of them,
  * and (`launch`) those index.html loads, the download before the first frame. Bundles fetched on
  * first use or after the first frame count in the first figure only.
+ * @param {string} root
  */
 export async function bundleSize(root) {
   const files = (await filesUnder(path.join(root, '_expo', 'static', 'js'))).filter((f) =>
     f.endsWith('.js'),
   );
   const html = await readFile(path.join(root, 'index.html'), 'utf8');
+  /** @typedef {{ raw: number, gzip: number, files: string[] }} Bytes */
+  /** @type {Bytes} */
   const sum = { raw: 0, gzip: 0, files: [] };
+  /** @type {Bytes} */
   const launch = { raw: 0, gzip: 0, files: [] };
   for (const file of files) {
     const bytes = await readFile(file);

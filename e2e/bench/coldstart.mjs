@@ -3,9 +3,20 @@
 import { firstFrameProbe } from './probes.mjs';
 import { median } from './stats.mjs';
 
+/** @typedef {import('@playwright/test').Browser} Browser */
+/** @typedef {import('@playwright/test').BrowserContext} BrowserContext */
+/** @typedef {import('@playwright/test').Page} Page */
+/** @typedef {import('./probes.mjs').BenchWindow} BenchWindow */
+/** @typedef {import('./profile.mjs').CpuProfile} CpuProfile */
+
 const PROBE = { text: 'Vistaline', signal: 'bench:first-frame' };
 
-/** Opens `url` in a fresh context and waits for the probe's signal; `before(context, page)` runs first. */
+/**
+ * Opens `url` in a fresh context and waits for the probe's signal; `before(context, page)` runs first.
+ * @param {Browser} browser
+ * @param {string} url
+ * @param {(context: BrowserContext, page: Page) => Promise<unknown>} [before]
+ */
 async function start(browser, url, before = async () => {}) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 1000 } });
   const page = await context.newPage();
@@ -20,15 +31,22 @@ async function start(browser, url, before = async () => {}) {
   return { context, page, extra };
 }
 
+/**
+ * @param {Browser} browser
+ * @param {string} url
+ */
 async function oneStart(browser, url) {
   const { context, page } = await start(browser, url);
   try {
     return await page.evaluate(() => {
-      const nav = performance.getEntriesByType('navigation')[0];
+      const nav = /** @type {PerformanceNavigationTiming | undefined} */ (
+        performance.getEntriesByType('navigation')[0]
+      );
+      const { __firstFrame } = /** @type {BenchWindow} */ (window);
       return {
-        firstFrame: window.__firstFrame.frameAt,
-        textAt: window.__firstFrame.textAt,
-        fcp: window.__firstFrame.fcp,
+        firstFrame: __firstFrame.frameAt,
+        textAt: __firstFrame.textAt,
+        fcp: __firstFrame.fcp,
         domContentLoaded: nav ? nav.domContentLoadedEventEnd : null,
       };
     });
@@ -37,9 +55,16 @@ async function oneStart(browser, url) {
   }
 }
 
-/** `runs` measured starts of each build, alternating, after one discarded warm-up pair. */
+/**
+ * `runs` measured starts of each build, alternating, after one discarded warm-up pair.
+ * @param {Browser} browser
+ * @param {{ appUrl: string, anchorUrl: string, runs: number, log: (line: string) => void }} options
+ */
 export async function measureColdStarts(browser, { appUrl, anchorUrl, runs, log }) {
+  /** @typedef {Awaited<ReturnType<typeof oneStart>>} Start */
+  /** @type {Start[]} */
   const app = [];
+  /** @type {Start[]} */
   const anchor = [];
   for (let i = -1; i < runs; i++) {
     const a = await oneStart(browser, appUrl);
@@ -48,20 +73,29 @@ export async function measureColdStarts(browser, { appUrl, anchorUrl, runs, log 
     app.push(a);
     anchor.push(b);
   }
-  const summary = (samples) => ({
+  const summary = (/** @type {Start[]} */ samples) => ({
     firstFrameMs: median(samples.map((s) => s.firstFrame)),
     fcpMs: median(samples.map((s) => s.fcp)),
     samples,
   });
   const result = { app: summary(app), anchor: summary(anchor), runs };
+  // With runs of at least one, every median here is of starts that reached their first frame.
+  const [appMs, anchorMs] = /** @type {[number, number]} */ ([
+    result.app.firstFrameMs,
+    result.anchor.firstFrameMs,
+  ]);
   log(
-    `Cold start: app first frame ${result.app.firstFrameMs.toFixed(1)} ms, ` +
-      `anchor ${result.anchor.firstFrameMs.toFixed(1)} ms (median of ${runs} each).`,
+    `Cold start: app first frame ${appMs.toFixed(1)} ms, ` +
+      `anchor ${anchorMs.toFixed(1)} ms (median of ${runs} each).`,
   );
   return result;
 }
 
-/** A sampled CPU profile of one cold start, from navigation to the first frame with the text. */
+/**
+ * A sampled CPU profile of one cold start, from navigation to the first frame with the text.
+ * @param {Browser} browser
+ * @param {string} url
+ */
 export async function profileColdStart(browser, url) {
   const { context, extra: cdp } = await start(browser, url, async (ctx, page) => {
     const session = await ctx.newCDPSession(page);
@@ -71,7 +105,9 @@ export async function profileColdStart(browser, url) {
     return session;
   });
   try {
-    return (await cdp.send('Profiler.stop')).profile;
+    // The session `before` returned; Chromium's sampled profile always has samples and deltas.
+    const session = /** @type {import('@playwright/test').CDPSession} */ (cdp);
+    return /** @type {CpuProfile} */ ((await session.send('Profiler.stop')).profile);
   } finally {
     await context.close();
   }

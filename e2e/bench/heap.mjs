@@ -1,10 +1,41 @@
 // Heap snapshots through CDP, boiled down to count and self size per constructor, so two of them
 // show what a stacked screen leaves on the heap.
 
-/** Takes a heap snapshot of the page behind `cdp` and returns it parsed. */
+/**
+ * A parsed V8 heap snapshot: flat node and edge tables whose layout `meta` describes.
+ * @typedef {{
+ *   snapshot: {
+ *     meta: {
+ *       node_fields: string[],
+ *       node_types: [string[], ...unknown[]],
+ *       edge_fields: string[],
+ *       edge_types: [string[], ...unknown[]],
+ *     },
+ *   },
+ *   nodes: number[],
+ *   edges: number[],
+ *   strings: string[],
+ * }} HeapSnapshot
+ */
+/** @typedef {Map<string, { count: number, bytes: number, hint: string | null }>} HeapSummary */
+
+/**
+ * `list[i]` for an index the snapshot's own layout puts in range (out of range it is undefined).
+ * @template T
+ * @param {ArrayLike<T>} list
+ * @param {number} i
+ */
+const nth = (list, i) => /** @type {T} */ (list[i]);
+
+/**
+ * Takes a heap snapshot of the page behind `cdp` and returns it parsed.
+ * @param {import('@playwright/test').CDPSession} cdp
+ * @returns {Promise<HeapSnapshot>}
+ */
 export async function takeHeapSnapshot(cdp) {
+  /** @type {string[]} */
   const chunks = [];
-  const onChunk = ({ chunk }) => chunks.push(chunk);
+  const onChunk = (/** @type {{ chunk: string }} */ { chunk }) => chunks.push(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
   try {
     await cdp.send('HeapProfiler.enable');
@@ -18,6 +49,8 @@ export async function takeHeapSnapshot(cdp) {
 /**
  * Count and self size per kind: the constructor name for objects, else the node type. A
  * minified constructor name gets the property names of its first instance as a hint.
+ * @param {HeapSnapshot} snapshot
+ * @returns {HeapSummary}
  */
 export function summarizeSnapshot(snapshot) {
   const meta = snapshot.snapshot.meta;
@@ -25,37 +58,45 @@ export function summarizeSnapshot(snapshot) {
   const edgeTypes = meta.edge_types[0];
   const width = meta.node_fields.length;
   const edgeWidth = meta.edge_fields.length;
-  const at = (name) => meta.node_fields.indexOf(name);
+  const at = (/** @type {string} */ name) => meta.node_fields.indexOf(name);
   const [iType, iName, iSize, iEdges] = [at('type'), at('name'), at('self_size'), at('edge_count')];
   const eType = meta.edge_fields.indexOf('type');
   const eName = meta.edge_fields.indexOf('name_or_index');
   const { nodes, edges, strings } = snapshot;
+  /** @type {HeapSummary} */
   const kinds = new Map();
   let edge = 0;
   for (let i = 0; i < nodes.length; i += width) {
-    const type = typeNames[nodes[i + iType]];
-    const edgeCount = nodes[i + iEdges];
-    let kind = type === 'object' || type === 'native' ? strings[nodes[i + iName]] : `(${type})`;
+    const type = nth(typeNames, nth(nodes, i + iType));
+    const edgeCount = nth(nodes, i + iEdges);
+    let kind =
+      type === 'object' || type === 'native' ? nth(strings, nth(nodes, i + iName)) : `(${type})`;
     let entry = kinds.get(kind);
     if (!entry) {
       entry = { count: 0, bytes: 0, hint: null };
       if (type === 'object' && kind.length <= 3) {
         const names = [];
         for (let e = edge; e < edge + edgeCount * edgeWidth && names.length < 6; e += edgeWidth) {
-          if (edgeTypes[edges[e + eType]] === 'property') names.push(strings[edges[e + eName]]);
+          if (nth(edgeTypes, nth(edges, e + eType)) === 'property')
+            names.push(nth(strings, nth(edges, e + eName)));
         }
         entry.hint = names.join(', ');
       }
       kinds.set(kind, entry);
     }
     entry.count++;
-    entry.bytes += nodes[i + iSize];
+    entry.bytes += nth(nodes, i + iSize);
     edge += edgeCount * edgeWidth;
   }
   return kinds;
 }
 
-/** What grew between two summaries, per stacked screen, largest first. */
+/**
+ * What grew between two summaries, per stacked screen, largest first.
+ * @param {HeapSummary} before
+ * @param {HeapSummary} after
+ * @param {number} screens
+ */
 export function growthPerScreen(before, after, screens, top = 12) {
   const rows = [];
   for (const [kind, a] of after) {
@@ -71,19 +112,27 @@ export function growthPerScreen(before, after, screens, top = 12) {
   return { bytesPerScreen: total, rows: rows.slice(0, top) };
 }
 
-/** The highest node id of a snapshot: ids stay fixed between snapshots of one session. */
+/**
+ * The highest node id of a snapshot: ids stay fixed between snapshots of one session.
+ * @param {HeapSnapshot} snapshot
+ */
 export function maxNodeId(snapshot) {
   const meta = snapshot.snapshot.meta;
   const width = meta.node_fields.length;
   const iId = meta.node_fields.indexOf('id');
   let max = 0;
-  for (let i = iId; i < snapshot.nodes.length; i += width) max = Math.max(max, snapshot.nodes[i]);
+  for (let i = iId; i < snapshot.nodes.length; i += width)
+    max = Math.max(max, nth(snapshot.nodes, i));
   return max;
 }
 
 /**
  * The objects that are new since node id `sinceId`, grouped by what holds them: the kind of
  * their first retainer and the field it holds them in (`FiberNode.memoizedState`, ...).
+ * @param {HeapSnapshot} snapshot
+ * @param {number} sinceId
+ * @param {HeapSummary} kinds
+ * @param {number} screens
  */
 export function newObjectsByHolder(snapshot, sinceId, kinds, screens, top = 12) {
   const meta = snapshot.snapshot.meta;
@@ -91,7 +140,7 @@ export function newObjectsByHolder(snapshot, sinceId, kinds, screens, top = 12) 
   const edgeTypes = meta.edge_types[0];
   const width = meta.node_fields.length;
   const edgeWidth = meta.edge_fields.length;
-  const f = (name) => meta.node_fields.indexOf(name);
+  const f = (/** @type {string} */ name) => meta.node_fields.indexOf(name);
   const [iType, iName, iSize, iEdges, iId] = [
     f('type'),
     f('name'),
@@ -105,35 +154,37 @@ export function newObjectsByHolder(snapshot, sinceId, kinds, screens, top = 12) 
   const { nodes, edges, strings } = snapshot;
   const count = nodes.length / width;
   const holder = new Int32Array(count).fill(-1);
+  /** @type {string[]} */
   const field = new Array(count);
   let edge = 0;
   for (let n = 0; n < count; n++) {
-    const end = edge + nodes[n * width + iEdges] * edgeWidth;
+    const end = edge + nth(nodes, n * width + iEdges) * edgeWidth;
     for (; edge < end; edge += edgeWidth) {
-      const type = edgeTypes[edges[edge + eType]];
+      const type = nth(edgeTypes, nth(edges, edge + eType));
       if (type === 'weak' || type === 'shortcut') continue;
-      const to = edges[edge + eTo] / width;
+      const to = nth(edges, edge + eTo) / width;
       if (holder[to] !== -1) continue;
       holder[to] = n;
       field[to] =
-        type === 'element' || type === 'hidden' ? '[]' : String(strings[edges[edge + eName]]);
+        type === 'element' || type === 'hidden' ? '[]' : String(strings[nth(edges, edge + eName)]);
     }
   }
-  const kindOf = (n) => {
-    const type = typeNames[nodes[n * width + iType]];
+  const kindOf = (/** @type {number} */ n) => {
+    const type = nth(typeNames, nth(nodes, n * width + iType));
     if (type !== 'object' && type !== 'native') return `(${type})`;
-    const name = strings[nodes[n * width + iName]];
+    const name = nth(strings, nth(nodes, n * width + iName));
     const hint = kinds.get(name)?.hint;
     return hint ? `${name} {${hint}}` : name;
   };
+  /** @type {Map<string, { count: number, bytes: number }>} */
   const groups = new Map();
   for (let n = 0; n < count; n++) {
-    if (nodes[n * width + iId] <= sinceId) continue;
+    if (nth(nodes, n * width + iId) <= sinceId) continue;
     const key =
-      holder[n] === -1 ? '(no retainer)' : `${kindOf(holder[n])} .${field[n]} → ${kindOf(n)}`;
+      holder[n] === -1 ? '(no retainer)' : `${kindOf(nth(holder, n))} .${field[n]} → ${kindOf(n)}`;
     const g = groups.get(key) ?? { count: 0, bytes: 0 };
     g.count++;
-    g.bytes += nodes[n * width + iSize];
+    g.bytes += nth(nodes, n * width + iSize);
     groups.set(key, g);
   }
   return [...groups]

@@ -1,15 +1,55 @@
 // Code that runs inside the page. Each function is handed to Playwright, which sends its source
 // to the browser, so it may use only browser globals and its own arguments.
 
+/** @typedef {{ textAt: number | null, frameAt: number | null, fcp: number | null }} FirstFrame */
+/**
+ * What one armed press measured (times from performance.now(), null until they happen).
+ * @typedef {{
+ *   downAt: number | null,
+ *   clickAt: number | null,
+ *   framesSinceDown: number,
+ *   frames: number,
+ *   overlayFrame: number | null,
+ *   overlayFrameSinceDown: number | null,
+ *   overlayAt: number | null,
+ *   destAddedAt: number | null,
+ *   destFrameAt: number | null,
+ *   destFrame: number | null,
+ *   destPaintedAt: number | null,
+ *   adShown: boolean,
+ *   error?: string,
+ * }} PressFigures
+ */
+/** @typedef {{ dest?: string | null, gone?: string | null, timeoutMs: number }} ArmTarget */
+/**
+ * @typedef {{
+ *   liveTimers: () => number,
+ *   domNodes: () => number,
+ *   arm: (target: ArmTarget) => void,
+ *   result: () => Promise<PressFigures> | null,
+ * }} BenchApi
+ */
+/**
+ * The part of the app's window.__qa the bench uses (its full type is the app's QaApi).
+ * @typedef {{
+ *   state: () => { stack: string[], fullScreenAd: string | null },
+ *   system: { back: () => void },
+ * }} QaPage
+ */
+/** @typedef {{ __firstFrame: FirstFrame, __bench: BenchApi, __qa: QaPage }} BenchGlobals */
+/** @typedef {typeof window & BenchGlobals} BenchWindow The page's window with what the probes and the app put on it. */
+
 /**
  * Init script for cold starts: the first frame in which `text` is on the page, in ms since
  * navigation start, lands in `window.__firstFrame`; once first contentful paint is known too,
  * the page logs `signal`. (Waiting on a console message keeps the harness's own scripts out of
  * the page until the start is over.)
  */
+/** @param {{ text: string, signal: string }} probe */
 export function firstFrameProbe({ text, signal }) {
+  /** @type {FirstFrame} */
   const state = { textAt: null, frameAt: null, fcp: null };
-  window.__firstFrame = state;
+  /** @type {BenchWindow} */ (window).__firstFrame = state;
   const report = () => {
     if (state.frameAt !== null && state.fcp !== null) console.debug(signal);
   };
@@ -19,7 +59,7 @@ export function firstFrameProbe({ text, signal }) {
     }
     report();
   }).observe({ type: 'paint', buffered: true });
-  const holds = (node) => (node.textContent ?? '').includes(text);
+  const holds = (/** @type {Node} */ node) => (node.textContent ?? '').includes(text);
   const observer = new MutationObserver((records) => {
     for (const record of records) {
       for (const node of record.addedNodes) {
@@ -44,17 +84,20 @@ export function firstFrameProbe({ text, signal }) {
  * cleared, setInterval until cleared) and installs `window.__bench`, which times one press.
  */
 export function walkProbe() {
+  // Typed as the page's window alone: the checker also merges Node's timer functions into it.
+  const win = /** @type {Window & BenchGlobals} */ (/** @type {unknown} */ (window));
+  /** @type {Set<number | undefined>} */
   const live = new Set();
   const native = {
-    setTimeout: window.setTimeout.bind(window),
-    clearTimeout: window.clearTimeout.bind(window),
-    setInterval: window.setInterval.bind(window),
-    clearInterval: window.clearInterval.bind(window),
+    setTimeout: win.setTimeout.bind(window),
+    clearTimeout: win.clearTimeout.bind(window),
+    setInterval: win.setInterval.bind(window),
+    clearInterval: win.clearInterval.bind(window),
   };
-  window.setTimeout = (handler, ms, ...args) => {
+  win.setTimeout = (handler, ms, ...args) => {
     if (typeof handler !== 'function') return native.setTimeout(handler, ms, ...args);
     const id = native.setTimeout(
-      (...a) => {
+      (/** @type {unknown[]} */ ...a) => {
         live.delete(id);
         handler(...a);
       },
@@ -64,28 +107,35 @@ export function walkProbe() {
     live.add(id);
     return id;
   };
-  window.setInterval = (handler, ms, ...args) => {
+  win.setInterval = (handler, ms, ...args) => {
     const id = native.setInterval(handler, ms, ...args);
     live.add(id);
     return id;
   };
   // Browsers let either clear function cancel either kind of timer.
-  window.clearTimeout = (id) => {
+  win.clearTimeout = (id) => {
     live.delete(id);
     native.clearTimeout(id);
   };
-  window.clearInterval = (id) => {
+  win.clearInterval = (id) => {
     live.delete(id);
     native.clearInterval(id);
   };
 
   const OVERLAY = '[aria-label="Loading"], [aria-label="Loading ads"]';
-  const isOverlay = (node) =>
-    node.nodeType === 1 && (node.matches(OVERLAY) || node.querySelector(OVERLAY) !== null);
+  /** @param {Node} node */
+  const isOverlay = (node) => {
+    // Read as an element only once nodeType says it is one.
+    const element = /** @type {Element} */ (node);
+    return (
+      node.nodeType === 1 && (element.matches(OVERLAY) || element.querySelector(OVERLAY) !== null)
+    );
+  };
 
+  /** @type {Promise<PressFigures> | null} */
   let pending = null;
 
-  window.__bench = {
+  win.__bench = {
     liveTimers: () => live.size,
     domNodes: () => document.getElementsByTagName('*').length,
     /**
@@ -94,6 +144,7 @@ export function walkProbe() {
      * pop, a node holding `gone` was removed), with the time that frame has been painted.
      */
     arm({ dest = null, gone = null, timeoutMs }) {
+      /** @type {PressFigures} */
       const m = {
         downAt: null,
         clickAt: null,
@@ -143,9 +194,11 @@ export function walkProbe() {
       window.addEventListener('pointerdown', onDown, true);
       window.addEventListener('click', onClick, true);
 
+      /** @type {(figures: PressFigures) => void} */
       let settle;
+      /** @type {Promise<PressFigures>} */
       const done = new Promise((resolve) => (settle = resolve));
-      const finish = (error) => {
+      const finish = (/** @type {string | null} */ error) => {
         observer.disconnect();
         channel.port1.close();
         window.removeEventListener('pointerdown', onDown, true);

@@ -26,6 +26,8 @@ import {
 import { median, round } from './stats.mjs';
 import { walk } from './walk.mjs';
 
+/** @typedef {import('./profile.mjs').CpuProfile} CpuProfile */
+
 // A pop took 15.0 ms to the painted frame (depth 10, interleaved) before covered screens let go
 // of their elements.
 const POP_BEFORE_MS = 15.0;
@@ -33,7 +35,7 @@ const GOALS = {
   tapFrames: 1,
   navDepth10Ms: 20,
   navDepthRatio: 1.15,
-  popDepth10Ms: round(POP_BEFORE_MS * 1.2),
+  popDepth10Ms: /** @type {number} */ (round(POP_BEFORE_MS * 1.2)),
   heapPerScreenKiB: 12,
   domNodesPerScreen: 2,
   coldStartRatio: 1.3,
@@ -43,7 +45,7 @@ const GOALS = {
 const { values: args } = parseArgs({ options: { runs: { type: 'string', default: '1' } } });
 const runs = Math.max(1, Number(args.runs) || 1);
 const started = Date.now();
-const log = (line) =>
+const log = (/** @type {string} */ line) =>
   console.log(`[${((Date.now() - started) / 1000).toFixed(0).padStart(4)} s] ${line}`);
 const profileAlways = process.env.BENCH_PROFILE === '1';
 const targetDepth = Number(process.env.BENCH_DEPTH ?? 300);
@@ -78,10 +80,14 @@ await mkdir(outDir, { recursive: true });
 const appMaps = sourceMapsIn(builds.app);
 const anchorMaps = sourceMapsIn(builds.anchor);
 
+/** @type {(a: number | null, b: number | null) => number | null} */
 const ratio = (a, b) => (a === null || b === null || b === 0 ? null : a / b);
+/** @param {(CpuProfile | null)[]} cpuProfiles */
 const mapsOf = (cpuProfiles) => {
+  /** @type {Map<string, number>} */
   const map = new Map();
-  cpuProfiles.forEach((p) => selfTimeMap(p, appMaps, map));
+  // A profiled press clicks at its control's box, so each of these has its profile.
+  cpuProfiles.forEach((p) => selfTimeMap(/** @type {CpuProfile} */ (p), appMaps, map));
   return { map, moves: cpuProfiles.length };
 };
 
@@ -111,7 +117,10 @@ async function coldStartProfile() {
   };
 }
 
-/** One whole measurement: cold starts, then the two-page walk. */
+/**
+ * One whole measurement: cold starts, then the two-page walk.
+ * @param {number} index
+ */
 async function measure(index) {
   log(`Run ${index + 1} of ${runs}.`);
   const cold = await measureColdStarts(browser, {
@@ -120,7 +129,10 @@ async function measure(index) {
     runs: coldStarts,
     log,
   });
-  const coldRatio = cold.app.firstFrameMs / cold.anchor.firstFrameMs;
+  // Every start reached its first frame (and paint), so these medians are numbers.
+  const coldRatio =
+    /** @type {number} */ (cold.app.firstFrameMs) /
+    /** @type {number} */ (cold.anchor.firstFrameMs);
   // Profiles are recorded in the first run only: they say where the time goes, not how much.
   const diagnosing = index === 0;
   const coldProfile =
@@ -136,13 +148,23 @@ async function measure(index) {
     diagnose: diagnosing
       ? {
           rounds: 3,
-          profileWhen: (r) =>
-            profileAlways ||
-            !(r.windows[10].push.medianMs <= GOALS.navDepth10Ms) ||
-            !(r.windows[300].push.medianMs / r.windows[10].push.medianMs <= GOALS.navDepthRatio) ||
-            !(r.windows[10].pop.medianMs <= GOALS.popDepth10Ms),
+          // A window without moves has a null median, which these compare as 0, as they always have.
+          profileWhen: (r) => {
+            const [push10, push300, pop10] = /** @type {[number, number, number]} */ ([
+              r.windows[10].push.medianMs,
+              r.windows[300].push.medianMs,
+              r.windows[10].pop.medianMs,
+            ]);
+            return (
+              profileAlways ||
+              !(push10 <= GOALS.navDepth10Ms) ||
+              !(push300 / push10 <= GOALS.navDepthRatio) ||
+              !(pop10 <= GOALS.popDepth10Ms)
+            );
+          },
           heapWhen: (r) =>
-            profileAlways || !(r.memory.heapPerScreenBytes / 1024 <= GOALS.heapPerScreenKiB),
+            profileAlways ||
+            !(/** @type {number} */ (r.memory.heapPerScreenBytes) / 1024 <= GOALS.heapPerScreenKiB),
         }
       : null,
   });
@@ -158,7 +180,8 @@ async function measure(index) {
     pop300Ms: w[300].pop.medianMs,
     popDepthRatio: ratio(w[300].pop.medianMs, w[10].pop.medianMs),
     push10ToCommitMs: w[10].push.medianCommitMs,
-    heapPerScreenKiB: mem.heapPerScreenBytes / 1024,
+    // The memory samples span many depths, so the slopes are numbers.
+    heapPerScreenKiB: /** @type {number} */ (mem.heapPerScreenBytes) / 1024,
     embedderHeapPerScreenKiB:
       mem.embedderHeapPerScreenBytes === null ? null : mem.embedderHeapPerScreenBytes / 1024,
     domNodesPerScreen: mem.domNodesPerScreen,
@@ -166,8 +189,15 @@ async function measure(index) {
     coldStartMs: cold.app.firstFrameMs,
     anchorColdStartMs: cold.anchor.firstFrameMs,
     coldStartRatio: coldRatio,
-    coldStartFcpRatio: cold.app.fcpMs / cold.anchor.fcpMs,
+    coldStartFcpRatio:
+      /** @type {number} */ (cold.app.fcpMs) / /** @type {number} */ (cold.anchor.fcpMs),
   };
+  /**
+   * @type {{
+   *   coldStart?: NonNullable<typeof coldProfile>,
+   *   navigation?: { depths: number[] } & ReturnType<typeof selfTimeGrowth>,
+   * }}
+   */
   const profiles = {};
   if (coldProfile) profiles.coldStart = coldProfile;
   if (walked.profiles) {
@@ -178,11 +208,14 @@ async function measure(index) {
   log(
     `Run ${index + 1}: push ${figures.push10Ms?.toFixed(1)} / ${figures.push300Ms?.toFixed(1)} ms ` +
       `(depth 10 / 300), pop ${figures.pop10Ms?.toFixed(1)} ms, heap ${figures.heapPerScreenKiB.toFixed(1)} KiB ` +
-      `and ${figures.domNodesPerScreen.toFixed(1)} nodes per screen, cold start ${coldRatio.toFixed(2)} ×.`,
+      `and ${/** @type {number} */ (figures.domNodesPerScreen).toFixed(1)} nodes per screen, cold start ${coldRatio.toFixed(2)} ×.`,
   );
   return { figures, walked, cold, profiles };
 }
 
+/** @typedef {Awaited<ReturnType<typeof measure>>} Measured */
+/** @typedef {keyof Measured['figures']} FigureName */
+/** @type {Measured[]} */
 const measured = [];
 try {
   for (let i = 0; i < runs; i++) measured.push(await measure(i));
@@ -197,7 +230,10 @@ try {
 const gzipRatio = bundle.app.launch.gzip / bundle.anchor.launch.gzip;
 const rawRatio = bundle.app.launch.raw / bundle.anchor.launch.raw;
 const allGzipRatio = bundle.app.gzip / bundle.anchor.gzip;
-/** A figure's median over the runs, its spread and each run's value. */
+/**
+ * A figure's median over the runs, its spread and each run's value.
+ * @param {FigureName} key
+ */
 const across = (key) => {
   const values = measured.map((r) => r.figures[key]).filter((v) => v !== null);
   if (values.length === 0) return { median: null, min: null, max: null, runs: [] };
@@ -208,27 +244,40 @@ const across = (key) => {
     runs: values.map((v) => round(v, 2)),
   };
 };
-const fig = Object.fromEntries(Object.keys(measured[0].figures).map((k) => [k, across(k)]));
+// There is at least one run.
+const firstRun = /** @type {Measured} */ (measured[0]);
+const fig = /** @type {Record<FigureName, ReturnType<typeof across>>} */ (
+  Object.fromEntries(
+    /** @type {FigureName[]} */ (Object.keys(firstRun.figures)).map((k) => [k, across(k)]),
+  )
+);
 
+// `value <= goal` as JavaScript compares: a figure without samples (null) counts as 0.
+/** @type {(value: number | null, goal: number) => boolean} */
+const atMost = (value, goal) => /** @type {number} */ (value) <= goal;
 const met = {
-  tapFeedback: fig.tapFramesP95.max <= GOALS.tapFrames,
-  navDepth10: fig.push10Ms.median <= GOALS.navDepth10Ms,
+  tapFeedback: atMost(fig.tapFramesP95.max, GOALS.tapFrames),
+  navDepth10: atMost(fig.push10Ms.median, GOALS.navDepth10Ms),
   // The depth ratio is the figure machine load moves most: it must hold in every run.
-  navDepthRatio: fig.depthRatio.runs.every((v) => v <= GOALS.navDepthRatio),
-  popDepth10: fig.pop10Ms.median <= GOALS.popDepth10Ms,
-  heapPerScreen: fig.heapPerScreenKiB.median <= GOALS.heapPerScreenKiB,
-  domNodesPerScreen: fig.domNodesPerScreen.median <= GOALS.domNodesPerScreen,
-  coldStart: fig.coldStartRatio.median <= GOALS.coldStartRatio,
-  coldStartFcp: fig.coldStartFcpRatio.median <= GOALS.coldStartRatio,
+  navDepthRatio: fig.depthRatio.runs.every((v) => atMost(v, GOALS.navDepthRatio)),
+  popDepth10: atMost(fig.pop10Ms.median, GOALS.popDepth10Ms),
+  heapPerScreen: atMost(fig.heapPerScreenKiB.median, GOALS.heapPerScreenKiB),
+  domNodesPerScreen: atMost(fig.domNodesPerScreen.median, GOALS.domNodesPerScreen),
+  coldStart: atMost(fig.coldStartRatio.median, GOALS.coldStartRatio),
+  coldStartFcp: atMost(fig.coldStartFcpRatio.median, GOALS.coldStartRatio),
   bundleGzip: gzipRatio <= GOALS.bundleGzipRatio,
 };
 
+/** @typedef {ReturnType<typeof across>} Across */
+/** @type {(v: number | null | undefined, d: number) => string} */
 const fixed = (v, d) =>
   v === null || v === undefined || !Number.isFinite(v) ? 'n/a' : v.toFixed(d);
-const kib = (v) => `${(v / 1024).toFixed(1)} KiB`;
-const yesNo = (v) => (v ? 'yes' : 'NO');
+const kib = (/** @type {number} */ v) => `${(v / 1024).toFixed(1)} KiB`;
+const yesNo = (/** @type {boolean} */ v) => (v ? 'yes' : 'NO');
+/** @type {(f: Across, d: number, unit?: string) => string} */
 const spread = (f, d, unit = '') =>
   runs === 1 ? '' : `${fixed(f.min, d)}–${fixed(f.max, d)}${unit}`;
+/** @type {(label: string, f: Across, d: number, unit: string, goal: string, ok: boolean | undefined) => string[]} */
 const row = (label, f, d, unit, goal, ok) => [
   label,
   `${fixed(f.median, d)}${unit}`,
@@ -236,7 +285,7 @@ const row = (label, f, d, unit, goal, ok) => [
   goal,
   ok === undefined ? '' : yesNo(ok),
 ];
-const first = measured[0].walked;
+const first = firstRun.walked;
 const rows = [
   row(
     'Tap feedback: overlay painted (frames, p95)',
@@ -361,8 +410,13 @@ const header = [
   'Goal',
   'Met?',
 ];
-const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
-const line = (cells) => cells.map((c, i) => c.padEnd(widths[i])).join(' | ');
+// Every row has a cell per column.
+const widths = header.map((h, i) =>
+  Math.max(h.length, ...rows.map((r) => /** @type {string} */ (r[i]).length)),
+);
+/** @param {string[]} cells */
+const line = (cells) =>
+  cells.map((c, i) => c.padEnd(/** @type {number} */ (widths[i]))).join(' | ');
 console.log('');
 console.log(line(header));
 console.log(widths.map((n) => '-'.repeat(n)).join('-|-'));
@@ -375,7 +429,7 @@ if (pageErrors.length > 0) {
     `The page logged ${pageErrors.length} errors during the walks, first: ${pageErrors[0]}`,
   );
 }
-const profiles = measured[0].profiles;
+const profiles = firstRun.profiles;
 if (profiles.coldStart) {
   const p = profiles.coldStart;
   console.log(

@@ -14,10 +14,79 @@ import {
 import { walkProbe } from './probes.mjs';
 import { median, quantile, slope } from './stats.mjs';
 
+/** @typedef {import('@playwright/test').Browser} Browser */
+/** @typedef {import('@playwright/test').Locator} Locator */
+/** @typedef {import('./probes.mjs').BenchWindow} BenchWindow */
+/** @typedef {import('./probes.mjs').ArmTarget} ArmTarget */
+/** @typedef {import('./probes.mjs').PressFigures} PressFigures */
+/** @typedef {import('./profile.mjs').CpuProfile} CpuProfile */
+/** @typedef {{ dest?: string | null, gone?: string | null }} Target */
+/**
+ * A press that reached its destination: those times are all set.
+ * @typedef {PressFigures & { downAt: number, clickAt: number, destAddedAt: number, destPaintedAt: number }} Pressed
+ */
+/**
+ * @typedef {{
+ *   depth: number,
+ *   kind: 'push' | 'pop',
+ *   phase: string,
+ *   profiled?: boolean,
+ *   overheadMs: number,
+ *   commitMs: number,
+ *   tap: boolean,
+ *   overlayFrames: number | null,
+ *   overlayFramesSinceDown: number | null,
+ *   pressMs: number,
+ *   adShown: boolean,
+ * }} Navigation
+ */
+/**
+ * @typedef {{
+ *   depth: number,
+ *   heapUsed: number,
+ *   embedderHeapUsed: number | null,
+ *   domNodes: number,
+ *   elements: number,
+ *   listeners: number,
+ *   documents: number,
+ *   timers: number,
+ * }} MemorySample
+ */
+/**
+ * @typedef {{
+ *   samples: number,
+ *   medianMs: number | null,
+ *   medianCommitMs: number | null,
+ *   values: number[],
+ * }} MoveSummary
+ */
+/** @typedef {{ depthRange: [number, number], push: MoveSummary, pop: MoveSummary }} DepthWindow */
+/** @typedef {keyof typeof DEPTH_WINDOWS} Depth */
+/** @typedef {import('./heap.mjs').HeapSummary} HeapSummary */
+/**
+ * @typedef {ReturnType<typeof growthPerScreen> & {
+ *   depths: number[],
+ *   holders: ReturnType<typeof newObjectsByHolder>,
+ * }} HeapGrowth
+ */
+/** @typedef {{ depths: number[], shallow: (CpuProfile | null)[], deep: (CpuProfile | null)[] }} WalkProfiles */
+/**
+ * What `diagnose`'s conditions read of the walk's result.
+ * @typedef {{ windows: Record<Depth, DepthWindow>, memory: { heapPerScreenBytes: number | null } }} WalkFigures
+ */
+/**
+ * @typedef {{
+ *   rounds: number,
+ *   profileWhen: (result: WalkFigures) => boolean,
+ *   heapWhen: (result: WalkFigures) => boolean,
+ * }} Diagnose
+ */
+
 export const NATIVE_AD_WAIT_MS = 1100;
 
 // A phrase from each guide page's instruction text: the destination's own text, so the timing
 // stops when the new page (not the one beneath) has been drawn.
+/** @type {Record<number, string>} */
 const GUIDE_TEXT = {
   1: 'Make sure your smart phone and smart device',
   2: 'Enable funtion \u201CMiracast Display\u201D',
@@ -35,14 +104,19 @@ const EXIT_TEXT = 'You want to quit the app';
  * The depths the figures are read at. The shallow and the deep page each gain two entries per
  * measured round, so a window spans the rounds; 100 is read on the deep page's way down.
  */
+/** @type {Record<'10' | '100' | '300', [low: number, high: number]>} */
 export const DEPTH_WINDOWS = { 10: [5, 40], 100: [90, 110], 300: [290, 330] };
 
-/** One page of the app, driven to the home screen; its presses are timed in the page. */
+/**
+ * One page of the app, driven to the home screen; its presses are timed in the page.
+ * @param {Browser} browser
+ * @param {{ baseUrl: string, profiling: boolean, errors: string[] }} options
+ */
 async function openSession(browser, { baseUrl, profiling, errors }) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 1000 } });
   const page = await context.newPage();
-  page.on('pageerror', (error) => errors.push(String(error)));
-  page.on('console', (message) => {
+  page.on('pageerror', (/** @type {Error} */ error) => errors.push(String(error)));
+  page.on('console', (/** @type {import('@playwright/test').ConsoleMessage} */ message) => {
     if (message.type() === 'error') errors.push(message.text());
   });
   await page.addInitScript(walkProbe);
@@ -53,8 +127,8 @@ async function openSession(browser, { baseUrl, profiling, errors }) {
   }
   // Scoped to the phone: the QA panel beside it has buttons of the same names.
   const phone = page.getByLabel('Phone screen', { exact: true });
-  const button = (name) => phone.getByRole('button', { name, exact: true });
-  const qa = () => page.evaluate(() => window.__qa.state());
+  const button = (/** @type {string} */ name) => phone.getByRole('button', { name, exact: true });
+  const qa = () => page.evaluate(() => /** @type {BenchWindow} */ (window).__qa.state());
 
   const closeAdIfShown = async () => {
     const close = button('Close ad');
@@ -67,11 +141,16 @@ async function openSession(browser, { baseUrl, profiling, errors }) {
    * One timed press whose destination shows `dest` (or, for a pop, no longer shows `gone`). A
    * profiled press is a plain mouse click at the control's centre, so the profile holds no
    * locator work, only the app's.
+   * @param {Locator} control
+   * @param {Target} target
    */
   const press = async (control, { dest = null, gone = null }, profiled = false) => {
     if (profiled) await control.scrollIntoViewIfNeeded();
     const box = profiled ? await control.boundingBox() : null;
-    await page.evaluate((args) => window.__bench.arm(args), { dest, gone, timeoutMs: 15_000 });
+    await page.evaluate(
+      (/** @type {ArmTarget} */ args) => /** @type {BenchWindow} */ (window).__bench.arm(args),
+      { dest, gone, timeoutMs: 15_000 },
+    );
     if (box) {
       await cdp.send('Profiler.start');
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
@@ -82,8 +161,14 @@ async function openSession(browser, { baseUrl, profiling, errors }) {
         await control.click();
       });
     }
-    const m = await page.evaluate(() => window.__bench.result());
-    const profile = box ? (await cdp.send('Profiler.stop')).profile : null;
+    // Armed just above, so there is a press to wait for; it has its times unless it failed.
+    const m = /** @type {Pressed} */ (
+      await page.evaluate(() => /** @type {BenchWindow} */ (window).__bench.result())
+    );
+    // Chromium's sampled profile always has its samples and time deltas.
+    const profile = box
+      ? /** @type {CpuProfile} */ ((await cdp.send('Profiler.stop')).profile)
+      : null;
     if (m.error) throw new Error(`No destination frame for "${dest ?? gone}": ${m.error}`);
     if (m.adShown) await closeAdIfShown();
     return { ...m, profile };
@@ -104,7 +189,11 @@ async function openSession(browser, { baseUrl, profiling, errors }) {
   let depth = (await qa()).stack.length;
   while ((await qa()).stack.at(-1) !== 'VTX3KHome') {
     await button('Next').click();
-    await page.waitForFunction((d) => window.__qa.state().stack.length === d + 1, depth);
+    await page.waitForFunction(
+      (/** @type {number} */ d) =>
+        /** @type {BenchWindow} */ (window).__qa.state().stack.length === d + 1,
+      depth,
+    );
     depth++;
   }
   depth = (await qa()).stack.length;
@@ -119,7 +208,13 @@ async function openSession(browser, { baseUrl, profiling, errors }) {
     async close() {
       await context.close();
     },
-    /** A timed press: a push adds one entry, a pop takes one. */
+    /**
+     * A timed press: a push adds one entry, a pop takes one.
+     * @param {'push' | 'pop'} kind
+     * @param {string} label
+     * @param {Target} target
+     * @param {(CpuProfile | null)[] | null} into
+     */
     async move(kind, label, target, into) {
       const m = await press(button(label), target, into !== null);
       if (into) into.push(m.profile);
@@ -130,7 +225,7 @@ async function openSession(browser, { baseUrl, profiling, errors }) {
     },
     /** The exit page over the home screen, by the system back (not timed: it waits for nothing). */
     async openExitPage() {
-      await page.evaluate(() => window.__qa.system.back());
+      await page.evaluate(() => /** @type {BenchWindow} */ (window).__qa.system.back());
       await button('Cancel').waitFor();
       depth++;
     },
@@ -142,10 +237,29 @@ async function openSession(browser, { baseUrl, profiling, errors }) {
  * Runs the walk. `diagnose` asks for CPU profiles of a few rounds on each page after the
  * measured ones when `profileWhen(result)` holds, and for a heap snapshot comparison between the
  * deep page's first and last memory sample when `heapWhen(result)` holds.
+ * @param {Browser} browser
+ * @param {{
+ *   baseUrl: string,
+ *   targetDepth: number,
+ *   rounds: number,
+ *   memoryEvery: number,
+ *   diagnose: Diagnose | null,
+ *   log: (line: string) => void,
+ * }} options
  */
 export async function walk(browser, { baseUrl, targetDepth, rounds, memoryEvery, diagnose, log }) {
+  /** @type {string[]} */
   const errors = [];
+  /** @type {Navigation[]} */
   const navigations = [];
+  /** @typedef {Awaited<ReturnType<typeof openSession>>} Session */
+  /** @typedef {Awaited<ReturnType<Session['move']>>} Move */
+  /**
+   * @param {'push' | 'pop'} kind
+   * @param {string} phase
+   * @param {Move} move
+   * @param {boolean} [profiled]
+   */
   const record = (kind, phase, { from, m, tap }, profiled) => {
     navigations.push({
       depth: from,
@@ -168,6 +282,7 @@ export async function walk(browser, { baseUrl, targetDepth, rounds, memoryEvery,
   const shallow = await openSession(browser, { baseUrl, profiling: !!diagnose, errors });
   const deep = await openSession(browser, { baseUrl, profiling: !!diagnose, errors });
 
+  /** @type {MemorySample[]} */
   const memory = [];
   const sampleMemory = async () => {
     const { page, cdp } = deep;
@@ -177,9 +292,9 @@ export async function walk(browser, { baseUrl, targetDepth, rounds, memoryEvery,
     const heap = await cdp.send('Runtime.getHeapUsage');
     const dom = await cdp.send('Memory.getDOMCounters');
     const inPage = await page.evaluate(() => ({
-      timers: window.__bench.liveTimers(),
-      elements: window.__bench.domNodes(),
-      depth: window.__qa.state().stack.length,
+      timers: /** @type {BenchWindow} */ (window).__bench.liveTimers(),
+      elements: /** @type {BenchWindow} */ (window).__bench.domNodes(),
+      depth: /** @type {BenchWindow} */ (window).__qa.state().stack.length,
     }));
     if (inPage.depth !== deep.depth) {
       throw new Error(`The walk lost count: stack depth ${inPage.depth}, expected ${deep.depth}.`);
@@ -222,7 +337,12 @@ export async function walk(browser, { baseUrl, targetDepth, rounds, memoryEvery,
   const buildSeconds = (Date.now() - buildStart) / 1000;
 
   // ---- both depths, measured in alternation ----
-  /** From the home screen: into the guide and back home (two pushes), the exit page and Cancel (a pop). */
+  /**
+   * From the home screen: into the guide and back home (two pushes), the exit page and Cancel (a pop).
+   * @param {Session} s
+   * @param {string} phase
+   * @param {(CpuProfile | null)[] | null} [into]
+   */
   const round = async (s, phase, into = null) => {
     record(
       'push',
@@ -244,7 +364,9 @@ export async function walk(browser, { baseUrl, targetDepth, rounds, memoryEvery,
 
   const unprofiled = navigations.filter((n) => !n.profiled);
   const taps = unprofiled.filter((n) => n.tap);
+  /** @type {(list: Navigation[], range: [number, number]) => Navigation[]} */
   const inWindow = (list, [lo, hi]) => list.filter((n) => n.depth >= lo && n.depth <= hi);
+  /** @type {(list: Navigation[]) => MoveSummary} */
   const summary = (list) => ({
     samples: list.length,
     medianMs: median(list.map((n) => n.overheadMs)),
@@ -252,8 +374,10 @@ export async function walk(browser, { baseUrl, targetDepth, rounds, memoryEvery,
     values: list.map((n) => Math.round(n.overheadMs * 10) / 10),
   });
   const interleaved = unprofiled.filter((n) => n.phase === 'interleaved');
-  const windows = {};
-  for (const [label, range] of Object.entries(DEPTH_WINDOWS)) {
+  const windows = /** @type {Record<Depth, DepthWindow>} */ ({});
+  for (const [label, range] of /** @type {[Depth, [number, number]][]} */ (
+    Object.entries(DEPTH_WINDOWS)
+  )) {
     // Depth 100 is only passed on the way down; the other two are read from the alternation.
     const source = label === '100' ? unprofiled.filter((n) => n.phase === 'build') : interleaved;
     windows[label] = {
@@ -262,10 +386,15 @@ export async function walk(browser, { baseUrl, targetDepth, rounds, memoryEvery,
       pop: summary(inWindow(source, range).filter((n) => n.kind === 'pop')),
     };
   }
-  const first = memory[0];
-  const last = memory.at(-1);
-  const perScreen = (key) => slope(memory.map((s) => ({ x: s.depth, y: s[key] })));
-  const tapFrames = taps.map((t) => t.overlayFrames);
+  // Sampled before the walk, on the way down and after it: never empty.
+  const first = /** @type {MemorySample} */ (memory[0]);
+  const last = /** @type {MemorySample} */ (memory.at(-1));
+  /** @param {'heapUsed' | 'embedderHeapUsed' | 'domNodes' | 'elements' | 'listeners'} key */
+  const perScreen = (key) =>
+    // embedderHeapUsed is read only when the browser reports it.
+    slope(memory.map((s) => ({ x: s.depth, y: /** @type {number} */ (s[key]) })));
+  // A tap's overlayFrames is a number (Infinity when no overlay was painted).
+  const tapFrames = taps.map((t) => /** @type {number} */ (t.overlayFrames));
   const result = {
     navigations,
     windows,
@@ -298,8 +427,8 @@ export async function walk(browser, { baseUrl, targetDepth, rounds, memoryEvery,
     buildSeconds,
     roundsSeconds,
     pageErrors: errors,
-    profiles: null,
-    heapGrowth: null,
+    profiles: /** @type {WalkProfiles | null} */ (null),
+    heapGrowth: /** @type {HeapGrowth | null} */ (null),
   };
 
   if (diagnose?.heapWhen(result)) {
@@ -308,11 +437,13 @@ export async function walk(browser, { baseUrl, targetDepth, rounds, memoryEvery,
     const screens = deep.depth - shallowHeapDepth;
     result.heapGrowth = {
       depths: [shallowHeapDepth, deep.depth],
-      ...growthPerScreen(shallowHeap, deepHeap, screens),
+      // Taken above whenever there is a diagnose.
+      ...growthPerScreen(/** @type {HeapSummary} */ (shallowHeap), deepHeap, screens),
       holders: newObjectsByHolder(snapshot, shallowMaxId, deepHeap, screens),
     };
   }
   if (diagnose?.profileWhen(result)) {
+    /** @type {{ shallow: (CpuProfile | null)[], deep: (CpuProfile | null)[] }} */
     const profiles = { shallow: [], deep: [] };
     const depths = [shallow.depth, deep.depth];
     for (let i = 0; i < diagnose.rounds; i++) {

@@ -18,7 +18,11 @@ import {
 const W = '#FFFFFF';
 const SW = 11; // glyph stroke at 128 px
 
-/** A mask that keeps everything but the given cut-out shapes (drawn in black). */
+/**
+ * A mask that keeps everything but the given cut-out shapes (drawn in black).
+ * @param {number} size
+ * @param {import('./lib.mjs').Markup} shapes
+ */
 function cut(size, shapes) {
   const id = uid('m');
   return {

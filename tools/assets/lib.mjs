@@ -13,13 +13,24 @@ export const C = {
   night: '#17092F',
 };
 
+/** @typedef {ReturnType<typeof light>} Theme (the dark theme has the same fields) */
+/** @typedef {string | MarkupList} Markup An SVG fragment, or a nested list of them. */
+/** @typedef {Markup[]} MarkupList */
+/** @typedef {Record<string, string | number | boolean | null | undefined>} Attrs */
+/** @typedef {(x: number, y: number, w: number, h: number) => Markup} Content */
+
 // Outlines land near this many layout units wide once a picture is scaled into its box, so a
 // picture's stroke is STROKE / (display width / pixel width).
 export const STROKE = 3.5;
+/**
+ * @param {number} pixelWidth
+ * @param {number} displayWidth
+ */
 export const strokeFor = (pixelWidth, displayWidth) => (STROKE * pixelWidth) / displayWidth;
 
 // Light theme: violet outlines on white screens. Dark theme: light outlines for the welcome
 // pages' violet gradient.
+/** @param {number} sw */
 export const light = (sw) => ({
   sw,
   line: C.ink,
@@ -35,6 +46,10 @@ export const light = (sw) => ({
   soft: C.lav,
   glow: C.mist,
 });
+/**
+ * @param {number} sw
+ * @returns {Theme}
+ */
 export const dark = (sw) => ({
   sw,
   line: C.white,
@@ -52,7 +67,10 @@ export const dark = (sw) => ({
 });
 
 let counter = 0;
-/** A fresh id for clip paths, masks and gradients within one picture. */
+/**
+ * A fresh id for clip paths, masks and gradients within one picture.
+ * @param {string} prefix
+ */
 export const uid = (prefix) => `${prefix}${++counter}`;
 export const resetIds = () => {
   counter = 0;
@@ -65,7 +83,9 @@ const CAMEL = new Set([
   'maskUnits',
   'preserveAspectRatio',
 ]);
+/** @param {unknown} v */
 const num = (v) => (typeof v === 'number' ? String(Math.round(v * 100) / 100) : String(v));
+/** @param {Attrs} o */
 const attrs = (o) =>
   Object.entries(o)
     .filter(([, v]) => v !== undefined && v !== null && v !== false)
@@ -75,29 +95,64 @@ const attrs = (o) =>
     })
     .join(' ');
 
-/** One SVG element; children may be a string or a (nested) array of strings. */
+/**
+ * One SVG element; children may be a string or a (nested) array of strings.
+ * @param {string} tag
+ * @param {Attrs} [a]
+ * @param {Markup} [children]
+ */
 export function el(tag, a = {}, children) {
   if (children === undefined) return `<${tag} ${attrs(a)}/>`;
-  const inner = Array.isArray(children) ? children.flat(Infinity).join('') : children;
+  // unknown[]: flat(Infinity) over the recursive Markup type is too deep for the checker.
+  const inner = Array.isArray(children)
+    ? /** @type {unknown[]} */ (children).flat(Infinity).join('')
+    : children;
   return `<${tag} ${attrs(a)}>${inner}</${tag}>`;
 }
+/**
+ * @param {Markup} children
+ * @param {Attrs} [a]
+ */
 export const g = (children, a = {}) => el('g', a, children);
 
+/**
+ * @param {number} width
+ * @param {number} height
+ * @param {Markup} body
+ */
 export function doc(width, height, body) {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" ` +
-    `viewBox="0 0 ${width} ${height}">${[body].flat(Infinity).join('')}</svg>\n`
+    `viewBox="0 0 ${width} ${height}">${/** @type {unknown[]} */ ([body]).flat(Infinity).join('')}</svg>\n`
   );
 }
 
-/** Path number formatting. */
+/**
+ * Path number formatting.
+ * @param {...unknown} vals
+ */
 const p = (...vals) => vals.map(num).join(' ');
 
+/** @param {number} deg */
 const rad = (deg) => (deg * Math.PI) / 180;
-/** Point on a circle; angles in degrees, 0 = right, -90 = up. */
+/**
+ * Point on a circle; angles in degrees, 0 = right, -90 = up.
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} r
+ * @param {number} deg
+ * @returns {[number, number]}
+ */
 export const polar = (cx, cy, r, deg) => [cx + r * Math.cos(rad(deg)), cy + r * Math.sin(rad(deg))];
 
-/** Open arc path from angle a0 to a1 (clockwise in screen coordinates). */
+/**
+ * Open arc path from angle a0 to a1 (clockwise in screen coordinates).
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} r
+ * @param {number} a0
+ * @param {number} a1
+ */
 export function arc(cx, cy, r, a0, a1) {
   const [x0, y0] = polar(cx, cy, r, a0);
   const [x1, y1] = polar(cx, cy, r, a1);
@@ -105,9 +160,24 @@ export function arc(cx, cy, r, a0, a1) {
   return `M${p(x0, y0)}A${p(r, r, 0, large, 1, x1, y1)}`;
 }
 
+/**
+ * @param {number} x1
+ * @param {number} y1
+ * @param {number} x2
+ * @param {number} y2
+ * @param {string} stroke
+ * @param {number} sw
+ * @param {Attrs} [extra]
+ */
 export const line = (x1, y1, x2, y2, stroke, sw, extra = {}) =>
   el('line', { x1, y1, x2, y2, stroke, strokeWidth: sw, strokeLinecap: 'round', ...extra });
 
+/**
+ * @param {string} d
+ * @param {string} stroke
+ * @param {number} sw
+ * @param {Attrs} [extra]
+ */
 export const stroked = (d, stroke, sw, extra = {}) =>
   el('path', {
     d,
@@ -119,22 +189,40 @@ export const stroked = (d, stroke, sw, extra = {}) =>
     ...extra,
   });
 
-/** Text stand-in: a rounded bar. */
+/**
+ * Text stand-in: a rounded bar.
+ * @param {number} x
+ * @param {number} y
+ * @param {number} w
+ * @param {number} thick
+ * @param {string} color
+ */
 export const bar = (x, y, w, thick, color) => line(x, y, x + w, y, color, thick);
 
-/** Smooth closed blob through points around (cx, cy); `wobble` gives each point's radius factor. */
+/**
+ * Smooth closed blob through points around (cx, cy); `wobble` gives each point's radius factor.
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} rx
+ * @param {number} ry
+ * @param {number[]} wobble
+ * @param {number} [turn]
+ */
 export function blob(cx, cy, rx, ry, wobble, turn = 0) {
   const n = wobble.length;
+  /** @type {[number, number][]} */
   const pts = wobble.map((k, i) => {
     const a = rad(turn + (360 * i) / n);
     return [cx + rx * k * Math.cos(a), cy + ry * k * Math.sin(a)];
   });
-  let d = `M${p(...pts[0])}`;
+  // The indices stay inside pts (modulo n); with no points the first line throws, as before.
+  const at = (/** @type {number} */ i) => /** @type {[number, number]} */ (pts[i]);
+  let d = `M${p(...at(0))}`;
   for (let i = 0; i < n; i++) {
-    const p0 = pts[(i - 1 + n) % n];
-    const p1 = pts[i];
-    const p2 = pts[(i + 1) % n];
-    const p3 = pts[(i + 2) % n];
+    const p0 = at((i - 1 + n) % n);
+    const p1 = at(i);
+    const p2 = at((i + 1) % n);
+    const p3 = at((i + 2) % n);
     const c1 = [p1[0] + (p2[0] - p0[0]) / 6, p1[1] + (p2[1] - p0[1]) / 6];
     const c2 = [p2[0] - (p3[0] - p1[0]) / 6, p2[1] - (p3[1] - p1[1]) / 6];
     d += `C${p(...c1, ...c2, ...p2)}`;
@@ -142,7 +230,13 @@ export function blob(cx, cy, rx, ry, wobble, turn = 0) {
   return `${d}Z`;
 }
 
-/** Four-pointed sparkle. */
+/**
+ * Four-pointed sparkle.
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} r
+ * @param {string} fill
+ */
 export function sparkle(cx, cy, r, fill) {
   const k = r * 0.18;
   const d =
@@ -151,13 +245,29 @@ export function sparkle(cx, cy, r, fill) {
   return el('path', { d, fill });
 }
 
-/** Wi-Fi fan: a dot at (cx, cy) and three arcs above it reaching radius `size`. */
+/**
+ * Wi-Fi fan: a dot at (cx, cy) and three arcs above it reaching radius `size`.
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} size
+ * @param {string} color
+ * @param {number} sw
+ */
 export function wifi(cx, cy, size, color, sw) {
   const arcs = [0.36, 0.68, 1].map((k) => stroked(arc(cx, cy, size * k, -135, -45), color, sw));
   return g([el('circle', { cx, cy, r: sw * 1.05, fill: color }), arcs]);
 }
 
-/** Cast waves: quarter arcs spreading from a corner point toward `dir` (degrees). */
+/**
+ * Cast waves: quarter arcs spreading from a corner point toward `dir` (degrees).
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} size
+ * @param {string} color
+ * @param {number} sw
+ * @param {number} [dir]
+ * @param {number} [count]
+ */
 export function castWaves(cx, cy, size, color, sw, dir = -45, count = 3) {
   const out = [];
   for (let i = 0; i < count; i++) {
@@ -167,23 +277,52 @@ export function castWaves(cx, cy, size, color, sw, dir = -45, count = 3) {
   return g(out);
 }
 
-/** A dashed (or dotted) link along a path. */
+/**
+ * A dashed (or dotted) link along a path.
+ * @param {string} d
+ * @param {string} color
+ * @param {number} sw
+ * @param {number[]} [dash]
+ */
 export const dashed = (d, color, sw, dash = [sw * 1.6, sw * 1.9]) =>
   stroked(d, color, sw, { strokeDasharray: dash.map(num).join(' ') });
 
-/** Small arrow head pointing along `deg` with its tip at (x, y). */
+/**
+ * Small arrow head pointing along `deg` with its tip at (x, y).
+ * @param {number} x
+ * @param {number} y
+ * @param {number} deg
+ * @param {number} size
+ * @param {string} color
+ * @param {number} sw
+ */
 export function arrowHead(x, y, deg, size, color, sw) {
   const [ax, ay] = polar(x, y, size, deg + 180 - 38);
   const [bx, by] = polar(x, y, size, deg + 180 + 38);
   return stroked(`M${p(ax, ay)}L${p(x, y)}L${p(bx, by)}`, color, sw);
 }
 
+/**
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} size
+ * @param {string} color
+ * @param {number} sw
+ */
 export function check(cx, cy, size, color, sw) {
   const d = `M${p(cx - size * 0.42, cy + size * 0.02)}L${p(cx - size * 0.12, cy + size * 0.32)}L${p(cx + size * 0.45, cy - size * 0.3)}`;
   return stroked(d, color, sw);
 }
 
-/** A round badge holding a check mark. */
+/**
+ * A round badge holding a check mark.
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} r
+ * @param {Theme} t
+ * @param {string} [fill]
+ * @param {string} [mark]
+ */
 export function checkBadge(cx, cy, r, t, fill = C.deep, mark = C.white) {
   return g([
     el('circle', { cx, cy, r, fill, stroke: t.line, strokeWidth: t.sw }),
@@ -191,6 +330,14 @@ export function checkBadge(cx, cy, r, t, fill = C.deep, mark = C.white) {
   ]);
 }
 
+/**
+ * @param {number} x
+ * @param {number} y
+ * @param {number} w
+ * @param {boolean} on
+ * @param {Theme} t
+ * @param {string} [onFill]
+ */
 export function toggle(x, y, w, on, t, onFill = C.deep) {
   const h = w * 0.56;
   const knobX = on ? x + w - h / 2 : x + h / 2;
@@ -214,7 +361,13 @@ export function toggle(x, y, w, on, t, onFill = C.deep) {
   ]);
 }
 
-/** Shield outline path, top centre at (cx, y). */
+/**
+ * Shield outline path, top centre at (cx, y).
+ * @param {number} cx
+ * @param {number} y
+ * @param {number} w
+ * @param {number} h
+ */
 export function shieldPath(cx, y, w, h) {
   const hw = w / 2;
   return (
@@ -225,7 +378,16 @@ export function shieldPath(cx, y, w, h) {
   );
 }
 
-/** Padlock centred on (cx, cy), `w` wide. */
+/**
+ * Padlock centred on (cx, cy), `w` wide.
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} w
+ * @param {string} bodyFill
+ * @param {string} lineColor
+ * @param {number} sw
+ * @param {string} [holeColor]
+ */
 export function lock(cx, cy, w, bodyFill, lineColor, sw, holeColor = lineColor) {
   const bh = w * 0.78;
   const by = cy - bh * 0.28;
@@ -251,7 +413,15 @@ export function lock(cx, cy, w, bodyFill, lineColor, sw, holeColor = lineColor) 
   ]);
 }
 
-/** A photo card: sky, sun and two hills, clipped to a rounded rectangle. */
+/**
+ * A photo card: sky, sun and two hills, clipped to a rounded rectangle.
+ * @param {Theme} t
+ * @param {number} x
+ * @param {number} y
+ * @param {number} w
+ * @param {number} h
+ * @param {number} [r]
+ */
 export function photo(t, x, y, w, h, r = Math.min(w, h) * 0.1) {
   const id = uid('ph');
   const hills =
@@ -279,7 +449,14 @@ export function photo(t, x, y, w, h, r = Math.min(w, h) * 0.1) {
   ]);
 }
 
-/** Play button: a disc with a triangle. */
+/**
+ * Play button: a disc with a triangle.
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} r
+ * @param {string} disc
+ * @param {string} tri
+ */
 export function playButton(cx, cy, r, disc, tri) {
   const d = `M${p(cx - r * 0.3, cy - r * 0.45)}L${p(cx + r * 0.5, cy)}L${p(cx - r * 0.3, cy + r * 0.45)}Z`;
   return g([
@@ -288,7 +465,14 @@ export function playButton(cx, cy, r, disc, tri) {
   ]);
 }
 
-/** What a phone shows: a media app with a photo, a play button and a few lines of text. */
+/**
+ * What a phone shows: a media app with a photo, a play button and a few lines of text.
+ * @param {Theme} t
+ * @param {number} x
+ * @param {number} y
+ * @param {number} w
+ * @param {number} h
+ */
 export function mediaApp(t, x, y, w, h) {
   const pad = w * 0.1;
   const cw = w - 2 * pad;
@@ -304,7 +488,15 @@ export function mediaApp(t, x, y, w, h) {
   ]);
 }
 
-/** The phone's screen as a TV shows it when mirrored: the same app, pillar-boxed. */
+/**
+ * The phone's screen as a TV shows it when mirrored: the same app, pillar-boxed.
+ * @param {Theme} t
+ * @param {number} x
+ * @param {number} y
+ * @param {number} w
+ * @param {number} h
+ * @param {string} [bezel]
+ */
 export function mirroredApp(t, x, y, w, h, bezel = t.hillBack) {
   const pw = h * 0.5;
   const px = x + (w - pw) / 2;
@@ -315,7 +507,14 @@ export function mirroredApp(t, x, y, w, h, bezel = t.hillBack) {
   ]);
 }
 
-/** Landscape media for a TV: a full-bleed photo with a play button. */
+/**
+ * Landscape media for a TV: a full-bleed photo with a play button.
+ * @param {Theme} t
+ * @param {number} x
+ * @param {number} y
+ * @param {number} w
+ * @param {number} h
+ */
 export function tvMovie(t, x, y, w, h) {
   return g([
     photo(t, x, y, w, h, 0),
@@ -323,7 +522,11 @@ export function tvMovie(t, x, y, w, h) {
   ]);
 }
 
-/** Phone body; `content(x, y, w, h)` draws the screen inside a clip. */
+/**
+ * Phone body; `content(x, y, w, h)` draws the screen inside a clip.
+ * @param {Theme} t
+ * @param {{ x: number, y: number, w: number, h: number, content?: Content }} box
+ */
 export function phone(t, { x, y, w, h, content }) {
   // The bezel must stay wider than the outline, or small phones lose their screen edge.
   const side = Math.max(w * 0.075, t.sw * 0.5 + w * 0.045);
@@ -358,7 +561,11 @@ export function phone(t, { x, y, w, h, content }) {
   ]);
 }
 
-/** Television on a stand; `h` includes the stand. */
+/**
+ * Television on a stand; `h` includes the stand.
+ * @param {Theme} t
+ * @param {{ x: number, y: number, w: number, h: number, content?: Content, stand?: boolean }} box
+ */
 export function tv(t, { x, y, w, h, content, stand = true }) {
   const fh = stand ? h * 0.87 : h;
   const pad = Math.min(w, fh) * 0.055;
@@ -418,6 +625,10 @@ export function tv(t, { x, y, w, h, content, stand = true }) {
 /**
  * Shapes that should read as one outlined silhouette: all outlines first, then all fills on top,
  * so overlaps inside the union show no seams.
+ * @param {Markup} shapes
+ * @param {string} fill
+ * @param {string} stroke
+ * @param {number} sw
  */
 export function union(shapes, fill, stroke, sw) {
   return g([

@@ -32,6 +32,7 @@ const browser = await chromium.launch({
 
 // Runs in the page: draws the SVG on a transparent canvas and hands back the browser's own
 // encoding plus the raw pixels for the palette writer.
+/** @param {{ svg: string, width: number, height: number, type: string }} picture */
 async function rasterise({ svg, width, height, type }) {
   const img = new Image();
   img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
@@ -39,7 +40,7 @@ async function rasterise({ svg, width, height, type }) {
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
-  const ctx = canvas.getContext('2d');
+  const ctx = /** @type {CanvasRenderingContext2D} */ (canvas.getContext('2d'));
   ctx.imageSmoothingQuality = 'high';
   ctx.drawImage(img, 0, 0, width, height);
   const encoded =
@@ -58,20 +59,29 @@ async function rasterise({ svg, width, height, type }) {
 
 // Flat pictures have a few colours plus their anti-aliased edges, so a 256-entry palette keeps
 // them visually unchanged at about a fifth of the browser's RGBA size (libimagequant, via sharp).
+/**
+ * @param {Buffer} rgba
+ * @param {number} width
+ * @param {number} height
+ */
 async function encodePalette(rgba, width, height) {
+  /** @type {import('sharp').CreateRaw} */
   const raw = { width, height, channels: 4 };
   const png = await sharp(rgba, { raw })
     .png({ palette: true, quality: 100, effort: 10, compressionLevel: 9 })
     .toBuffer();
   const back = await sharp(png).ensureAlpha().raw().toBuffer();
   // Colour differences count by how opaque the pixel is: an invisible pixel's colour is no error.
+  // Both hold width * height RGBA pixels, so every index read here is in range.
+  /** @type {(bytes: Buffer, i: number) => number} */
+  const at = (bytes, i) => /** @type {number} */ (bytes[i]);
   let error = 0;
   for (let o = 0; o < rgba.length; o += 4) {
-    const a = rgba[o + 3];
+    const a = at(rgba, o + 3);
     for (let ch = 0; ch < 3; ch++) {
-      error = Math.max(error, (Math.abs(back[o + ch] - rgba[o + ch]) * a) / 255);
+      error = Math.max(error, (Math.abs(at(back, o + ch) - at(rgba, o + ch)) * a) / 255);
     }
-    error = Math.max(error, Math.abs(back[o + 3] - a));
+    error = Math.max(error, Math.abs(at(back, o + 3) - a));
   }
   return { png, error: Math.round(error) };
 }

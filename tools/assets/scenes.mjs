@@ -34,11 +34,23 @@ import {
   wifi,
 } from './lib.mjs';
 
+/** @typedef {import('./lib.mjs').Theme} Theme */
+/** @typedef {import('./lib.mjs').Markup} Markup */
+/** @typedef {(cx: number, cy: number, s: number) => Markup} Icon */
+
 const WOBBLE = [1, 0.94, 1.03, 0.97, 1.05, 0.92, 1.02, 0.96];
 
 // ---------------------------------------------------------------- small on-screen parts
 
-/** A settings row card: icon on the left, two text bars, a toggle on the right. */
+/**
+ * A settings row card: icon on the left, two text bars, a toggle on the right.
+ * @param {Theme} t
+ * @param {number} x
+ * @param {number} y
+ * @param {number} w
+ * @param {number} h
+ * @param {{ icon: Icon, on: boolean, highlight?: boolean }} row
+ */
 function settingRow(t, x, y, w, h, { icon, on, highlight = false }) {
   const thick = h * 0.13;
   // Text bars only where they fit between the icon and the toggle.
@@ -65,7 +77,9 @@ function settingRow(t, x, y, w, h, { icon, on, highlight = false }) {
   ]);
 }
 
+/** @type {(color: string, sw: number) => Icon} */
 const wifiIcon = (color, sw) => (cx, cy, s) => wifi(cx, cy + s * 0.38, s * 0.62, color, sw);
+/** @type {(color: string, sw: number) => Icon} */
 const shieldIcon = (color, sw) => (cx, cy, s) =>
   el('path', {
     d: shieldPath(cx, cy - s * 0.5, s * 0.8, s),
@@ -74,6 +88,7 @@ const shieldIcon = (color, sw) => (cx, cy, s) =>
     strokeWidth: sw,
     strokeLinejoin: 'round',
   });
+/** @type {(color: string, sw: number) => Icon} */
 const castIcon = (color, sw) => (cx, cy, s) => {
   const x = cx - s / 2;
   const y = cy - s * 0.4;
@@ -92,6 +107,7 @@ const castIcon = (color, sw) => (cx, cy, s) => {
     stroked(arc(x, y + h, s * 0.52, -90, 0), color, sw),
   ]);
 };
+/** @type {(color: string, sw: number) => Icon} */
 const tvIcon = (color, sw) => (cx, cy, s) =>
   g([
     el('rect', {
@@ -107,14 +123,32 @@ const tvIcon = (color, sw) => (cx, cy, s) =>
     line(cx - s * 0.22, cy + s * 0.46, cx + s * 0.22, cy + s * 0.46, color, sw),
   ]);
 
-/** Soft backdrop shared by the white-screen illustrations. */
+/**
+ * Soft backdrop shared by the white-screen illustrations.
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} rx
+ * @param {number} ry
+ * @param {string} [fill]
+ * @param {number} [turn]
+ */
 const backdrop = (cx, cy, rx, ry, fill = C.mist, turn = 10) =>
   el('path', { d: blob(cx, cy, rx, ry, WOBBLE, turn), fill });
 
-/** A few sparkles; `list` holds [x, y, r, colour]. */
+/**
+ * A few sparkles; `list` holds [x, y, r, colour].
+ * @param {[x: number, y: number, r: number, colour: string][]} list
+ */
 const sparkles = (list) => list.map(([x, y, r, c]) => sparkle(x, y, r, c));
 
-/** A simple hand with the index finger out, tip at (0, 0), pointing up; drawn with `union`. */
+/**
+ * A simple hand with the index finger out, tip at (0, 0), pointing up; drawn with `union`.
+ * @param {Theme} t
+ * @param {number} x
+ * @param {number} y
+ * @param {number} s
+ * @param {number} [turn]
+ */
 function pointingHand(t, x, y, s, turn = -18) {
   const shapes = [
     el('rect', { x: -s * 0.11, y: 0, width: s * 0.22, height: s * 0.7, rx: s * 0.11 }),
@@ -135,7 +169,14 @@ function pointingHand(t, x, y, s, turn = -18) {
   });
 }
 
-/** Tap ripple: two rings around a touch point. */
+/**
+ * Tap ripple: two rings around a touch point.
+ * @param {number} x
+ * @param {number} y
+ * @param {number} r
+ * @param {string} color
+ * @param {number} sw
+ */
 const ripple = (x, y, r, color, sw) =>
   g([
     el('circle', { cx: x, cy: y, r, fill: 'none', stroke: color, strokeWidth: sw }),
@@ -278,6 +319,7 @@ const USE_W = 800;
 const USE_H = 760;
 const useTheme = () => light(strokeFor(USE_W, 270));
 
+/** @param {(t: Theme) => Markup} body */
 function useFrame(body) {
   resetIds();
   return doc(USE_W, USE_H, [
@@ -589,6 +631,7 @@ const WEL_W = 720;
 const WEL_H = 960;
 const welTheme = () => dark(strokeFor(WEL_H, 464));
 
+/** @param {(t: Theme) => Markup} body */
 function welcomeFrame(body) {
   resetIds();
   const t = welTheme();
@@ -763,6 +806,11 @@ export const welcome4 = () =>
         content: (x, y, w, h) => {
           const ground = y + h * 0.78;
           const block = h * 0.13;
+          /**
+           * @param {number} cx
+           * @param {number} cy
+           * @param {number} k
+           */
           const cloud = (cx, cy, k) =>
             g(
               [
@@ -773,6 +821,11 @@ export const welcome4 = () =>
               ],
               { fill: C.white, opacity: 0.8 },
             );
+          /**
+           * @param {number} hx
+           * @param {number} hy
+           * @param {number} k
+           */
           const heart = (hx, hy, k) =>
             el('path', {
               d:
@@ -780,6 +833,11 @@ export const welcome4 = () =>
                 `C${hx + k * 0.6} ${hy - k * 0.8} ${hx + k * 1.3} ${hy} ${hx} ${hy + k * 0.9}Z`,
               fill: C.pink,
             });
+          /**
+           * @param {number} bx
+           * @param {number} by
+           * @param {number} n
+           */
           const bricks = (bx, by, n) =>
             Array.from({ length: n }, (_, i) =>
               el('rect', {

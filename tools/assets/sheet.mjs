@@ -9,6 +9,7 @@ import { pictures } from './pictures.mjs';
 const [out = '/tmp/vistaline-sheet.png', part = 'all'] = process.argv.slice(2);
 const assets = new URL('../../assets/', import.meta.url);
 
+/** @param {string} file */
 const dataUrl = async (file) => {
   const type = file.endsWith('.webp') ? 'image/webp' : 'image/png';
   return `data:${type};base64,${(await readFile(new URL(file, assets))).toString('base64')}`;
@@ -21,6 +22,10 @@ const glyphs = names.filter((f) =>
 const welcome = names.filter((f) => /welcome\d/.test(f));
 const white = names.filter((f) => !glyphs.includes(f) && !welcome.includes(f));
 
+/**
+ * @param {string} file
+ * @param {string} style
+ */
 const cell = async (file, style, imgStyle = '') =>
   `<figure style="${style}"><img src="${await dataUrl(file)}" style="${imgStyle}"/>` +
   `<figcaption>${file}</figcaption></figure>`;
