@@ -12,3 +12,5 @@ export const screenRoutes: RouteTable = {
 
 // Fetched with the screens on the web build (see afterSplash.web.ts).
 export { splashLaunch } from '@/Screens/welcome_splash/splashLaunch';
+// The preview page fetches a publisher's address through the app's own request.
+export { requestConfigDocument } from './configRequest';
