@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { control, expect, LAUNCH_TIMEOUT_MS, pageNow, phone, seenAt, test } from './support';
@@ -20,7 +21,8 @@ const GOOD = {
   app_live_status: true,
   app_url: 'https://play.google.com/store/apps/details?id=com.quenlor.vistaline',
 };
-const documentWith = (adStatus: unknown) => JSON.stringify({ ...GOOD, ad_status: adStatus }, null, 2);
+const documentWith = (adStatus: unknown) =>
+  JSON.stringify({ ...GOOD, ad_status: adStatus }, null, 2);
 
 const preview = (page: Page) => page.getByRole('region', { name: 'Preview a document' });
 const editor = (page: Page) => preview(page).getByLabel('Document', { exact: true });
@@ -65,6 +67,10 @@ test('a document is checked as it is typed, marked where it goes wrong, and laun
   await expect(
     preview(page).getByRole('button', { name: 'Go to line 7, key ad_status' }),
   ).toBeVisible();
+  const axe = await new AxeBuilder({ page }).include('[aria-label="Preview a document"]').analyze();
+  expect(
+    axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+  ).toEqual([]);
 
   const badLaunch = await launchFromPreview(page, 'Launch');
   await expect(control(page, 'Next')).toBeVisible({ timeout: LAUNCH_TIMEOUT_MS });
@@ -128,6 +134,12 @@ test('a document comes from a dropped file, a picked file or an address of this 
   await expect(editor(page)).toHaveValue(/"ad_status": false/);
   await expect(preview(page).getByRole('alert')).toHaveCount(0);
   await expect(verdict(page)).toContainText('Fully applied');
+
+  // A missing comma: nothing is read, and the line where the text stops being JSON is marked.
+  await editor(page).fill('{\n  "banner_id": ""\n  "ad_status": true\n}');
+  await expect(verdict(page)).toContainText('Not read');
+  await expect(markedLines(page)).toHaveText(['  "ad_status": true']);
+  await expect(preview(page).getByText(/^Line 3: the text stops being JSON here/)).toBeVisible();
 });
 
 test('the preview page is fetched only when asked for: by the URL or from the QA panel', async ({

@@ -20,7 +20,7 @@ import { frameOptions } from '../launch';
 import { useLazyModule } from '../lazyModule';
 import { qaHarnessModule } from '../lazyParts';
 import { offendingKeys, readAddress, readDrop, MAX_DOCUMENT_BYTES } from './documentInput';
-import { keyLines, type KeyLine } from './documentLines';
+import { jsonErrorLine, keyLines, type KeyLine } from './documentLines';
 import { launchOnDocument } from './launchOnDocument';
 import { previewSwitch } from './previewSwitch';
 
@@ -55,6 +55,16 @@ export function PreviewPage({ width, height }: { width: number; height: number }
   );
 
   const stopKey = reading.outcome.kind === 'stopped' ? reading.outcome.key : null;
+  // A body that is no JSON: the line where it stops being JSON is marked instead of a key.
+  const syntaxLine = useMemo(
+    () => (reading.outcome.kind === 'fallbacks' && text !== '' ? jsonErrorLine(text) : null),
+    [reading, text],
+  );
+  const markedLines = useMemo(
+    () =>
+      new Set([...marks.map((mark) => mark.line), ...(syntaxLine === null ? [] : [syntaxLine])]),
+    [marks, syntaxLine],
+  );
 
   const take = (next: string, from: string | null) => {
     setText(next);
@@ -233,7 +243,7 @@ export function PreviewPage({ width, height }: { width: number; height: number }
             onDragLeave={() => setDragging(false)}
             onDrop={onDrop}
           >
-            <MarkedLines text={text} marks={marks} editor={editor} />
+            <MarkedLines text={text} marked={markedLines} editor={editor} />
             <textarea
               ref={editor}
               id="preview-document"
@@ -272,6 +282,18 @@ export function PreviewPage({ width, height }: { width: number; height: number }
                 </Text>
               </Pressable>
             ))}
+            {syntaxLine === null ? null : (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`Go to line ${syntaxLine}, where the text stops being JSON`}
+                onPress={() => goToLine(syntaxLine)}
+                style={styles.mark}
+              >
+                <Text style={styles.markText}>
+                  Line {syntaxLine}: the text stops being JSON here, so none of it is read
+                </Text>
+              </Pressable>
+            )}
           </View>
         </View>
 
@@ -325,14 +347,13 @@ function Verdict({
 /** The document's lines behind the transparent editor, the marked ones highlighted. */
 function MarkedLines({
   text,
-  marks,
+  marked,
   editor,
 }: {
   text: string;
-  marks: KeyLine[];
+  marked: ReadonlySet<number>;
   editor: React.RefObject<HTMLTextAreaElement | null>;
 }) {
-  const marked = new Set(marks.map((mark) => mark.line));
   return (
     <pre
       aria-hidden

@@ -1,4 +1,4 @@
-import { keyLines } from './documentLines';
+import { jsonErrorLine, keyLines } from './documentLines';
 
 const PRETTY = JSON.stringify(
   { banner_id: '', intertitial_id: '', ad_status: 'true', welcome_screen: 3 },
@@ -67,4 +67,27 @@ describe('keyLines', () => {
   ])('%s', (_case, text, keys, expected) => {
     expect(keyLines(text, keys)).toEqual(expected);
   });
+});
+
+describe('jsonErrorLine', () => {
+  it.each([
+    ['a missing comma', '{\n  "banner_id": ""\n  "ad_status": true\n}', 3],
+    ['a trailing comma', '{\n  "banner_id": "",\n  "ad_status": true,\n}', 4],
+    ['a text left open', '{\n  "banner_id": "sim,\n  "ad_status": true\n}', 2],
+    ['an unquoted key', '{\n  banner_id: ""\n}', 2],
+    ['a document cut short', '{\n  "banner_id": "",\n  "ad_status": tr', 3],
+    ['an HTML error page', '<!DOCTYPE html>\n<html>', 1],
+    ['something after the object', '{"ad_status": true}\n\n{}', 3],
+    ['an empty body', '', 1],
+  ])('%s', (_case, text, line) => {
+    expect(jsonErrorLine(text)).toBe(line);
+  });
+
+  it.each([PRETTY, '  {"a": [1, -2.5e3, true, null, {"b": "\\u00e9\\n"}]}  ', 'null', '[]'])(
+    'JSON as JSON.parse takes it: %j',
+    (text) => {
+      expect(() => JSON.parse(text)).not.toThrow();
+      expect(jsonErrorLine(text)).toBeNull();
+    },
+  );
 });

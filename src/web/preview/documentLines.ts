@@ -55,3 +55,69 @@ function decodeKey(quoted: string): string | null {
     return null;
   }
 }
+
+class NotJson extends Error {}
+
+const WHITESPACE = /[ \t\n\r]*/y;
+const STRING = /"(?:[^"\\\u0000-\u001f]|\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4}))*"/y;
+const LITERAL = /true|false|null|-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+
+/**
+ * The line where `text` stops being JSON (a missing comma, a trailing one, an unclosed brace), or
+ * null when it is JSON. The browser's own parser does not always say where.
+ */
+export function jsonErrorLine(text: string): number | null {
+  let at = 0;
+  const skip = (pattern: RegExp): boolean => {
+    pattern.lastIndex = at;
+    const match = pattern.exec(text);
+    if (match === null) return false;
+    at += match[0].length;
+    return true;
+  };
+  const space = () => skip(WHITESPACE);
+  const expect = (char: string) => {
+    space();
+    if (text[at] !== char) throw new NotJson();
+    at++;
+  };
+  const string = () => {
+    space();
+    if (!skip(STRING)) throw new NotJson();
+  };
+  const value = (): void => {
+    space();
+    const open = text[at];
+    if (open === '{' || open === '[') {
+      const close = open === '{' ? '}' : ']';
+      at++;
+      space();
+      if (text[at] === close) {
+        at++;
+        return;
+      }
+      for (;;) {
+        if (open === '{') {
+          string();
+          expect(':');
+        }
+        value();
+        space();
+        if (text[at] !== ',') break;
+        at++;
+      }
+      expect(close);
+    } else if (open === '"') string();
+    else if (!skip(LITERAL)) throw new NotJson();
+  };
+  try {
+    value();
+    space();
+    if (at < text.length) throw new NotJson();
+    return null;
+  } catch (error) {
+    // Nesting too deep to follow (a RangeError) is left unmarked.
+    if (!(error instanceof NotJson)) return null;
+    return text.slice(0, at).split('\n').length;
+  }
+}
