@@ -14,3 +14,5 @@ export const screens = {
 
 // The splash's launch sequence: the app needs it once the splash is up, as it needs these screens.
 export { splashLaunch } from '@/Screens/welcome_splash/splashLaunch';
+// The preview page fetches a publisher's address through the app's own request.
+export { requestConfigDocument } from './configRequest';

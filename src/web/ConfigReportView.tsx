@@ -4,7 +4,11 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ConfigReading } from '@/main/configReader';
-import { lastConfigReading, onConfigReading } from '@/main/configLastReading';
+import {
+  lastConfigReading,
+  onConfigReading,
+  type LaunchConfigReading,
+} from '@/main/configLastReading';
 import { buildConfigReport, type ConfigReport } from '@/main/configReport';
 import { alsoWrongLines, foldedWarningLines, userRows } from '@/main/configReportText';
 import { platform } from '@/platform';
@@ -21,7 +25,7 @@ export const UNKNOWN_KEYS_PAGE = 100;
 // panel redraws on every stack and ad change.
 const reports = new WeakMap<ConfigReading, ConfigReport>();
 
-function reportOf(reading: ConfigReading): ConfigReport {
+export function reportOf(reading: ConfigReading): ConfigReport {
   let report = reports.get(reading);
   if (report === undefined) {
     report = buildConfigReport(reading, {
@@ -35,11 +39,16 @@ function reportOf(reading: ConfigReading): ConfigReport {
   return report;
 }
 
-// Memoised: it has no props, so the panel's own redraws leave it alone.
-export const ConfigReportView = memo(function ConfigReportView() {
+// Memoised: the panel's own redraws leave it alone. Without `source` it shows this launch's
+// reading; the preview page hands it the reading of the document being edited.
+export const ConfigReportView = memo(function ConfigReportView({
+  source,
+}: {
+  source?: LaunchConfigReading;
+}) {
   useRedrawOn(onConfigReading);
   const [unknownShown, setUnknownShown] = useState(UNKNOWN_KEYS_SHOWN);
-  const launch = lastConfigReading();
+  const launch = source ?? lastConfigReading();
   if (launch === null) return <Text style={styles.line}>not read yet</Text>;
   if (launch.reading === null) return <Text style={styles.line}>reading {launch.url}…</Text>;
 

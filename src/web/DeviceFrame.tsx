@@ -29,7 +29,8 @@ import { firstScreenCommitted } from '@/platform/web/firstFrame';
 import { useDeviceState } from './hooks';
 import { frameOptions } from './launch';
 import { useLazyModule } from './lazyModule';
-import { consentFormModule, qaHarnessModule, standInsModule } from './lazyParts';
+import { consentFormModule, previewModule, qaHarnessModule, standInsModule } from './lazyParts';
+import { previewSwitch } from './preview/previewSwitch';
 
 export { NAV_BAR_HEIGHT };
 
@@ -43,8 +44,9 @@ export const PHONE_HEIGHT = FRAME_HEIGHT + NAV_BAR_HEIGHT + 2 * BEZEL;
 // The QA panel beside the phone takes the room left, between these widths; the phone is drawn
 // smaller to leave it the least of them (at 600 px, about 0.63 of its size).
 const PANEL_GAP = 24;
-const PANEL_MAX_WIDTH = 360;
-const PANEL_MIN_WIDTH = 280;
+const QA_PANEL = { min: 280, max: 360 };
+// The preview page holds a document and its report side by side when it has the room.
+const PREVIEW_PANEL = { min: 400, max: 820 };
 
 /**
  * How much the phone is shrunk to fit a wide window whole (never enlarged), and how wide the QA
@@ -55,14 +57,15 @@ export function wideLayoutFor(
   windowWidth: number,
   windowHeight: number,
   panel: boolean,
+  sizes: { min: number; max: number } = QA_PANEL,
 ): { scale: number; panelWidth: number } {
   const room = (size: number) => Math.max(0, size - 2 * PAGE_PADDING);
   const alone = Math.min(1, room(windowHeight) / PHONE_HEIGHT, room(windowWidth) / PHONE_WIDTH);
   if (!panel) return { scale: alone, panelWidth: 0 };
   const besideRoom = room(windowWidth) - PANEL_GAP;
-  const scale = Math.max(0, Math.min(alone, (besideRoom - PANEL_MIN_WIDTH) / PHONE_WIDTH));
+  const scale = Math.max(0, Math.min(alone, (besideRoom - sizes.min) / PHONE_WIDTH));
   // Whole pixels, so the two never add up to a hair more than the row and wrap.
-  const panelWidth = Math.floor(Math.min(PANEL_MAX_WIDTH, besideRoom - PHONE_WIDTH * scale));
+  const panelWidth = Math.floor(Math.min(sizes.max, besideRoom - PHONE_WIDTH * scale));
   return { scale, panelWidth };
 }
 
@@ -74,6 +77,13 @@ export interface DeviceFrameProps {
 
 export function DeviceFrame({ children, qa = frameOptions.qa }: DeviceFrameProps) {
   const window = useWindowDimensions();
+  // The preview page takes the QA panel's place while it is open.
+  const preview = useSyncExternalStore(
+    previewSwitch.subscribe,
+    previewSwitch.isOpen,
+    previewSwitch.isOpen,
+  );
+  const side = qa || preview;
   // The same rule as screenSizeFor: a desktop window gets the frame, so the app's screen is the frame.
   const wide = window.width >= DESKTOP_MIN_WIDTH;
   const deviceState = useDeviceState();
@@ -131,10 +141,15 @@ export function DeviceFrame({ children, qa = frameOptions.qa }: DeviceFrameProps
   // Narrow: the app takes the window above the bar, as on a phone with button navigation, and the
   // panel lies below it, a window high: the page scrolls down to it. Wide: the holder takes the
   // scaled size, so the panel beside follows the phone as drawn.
-  const layout = wideLayoutFor(window.width, window.height, qa);
+  const layout = wideLayoutFor(
+    window.width,
+    window.height,
+    side,
+    preview ? PREVIEW_PANEL : QA_PANEL,
+  );
   const scale = wide ? layout.scale : 1;
   const height = PHONE_HEIGHT * scale;
-  const narrowWithPanel = !wide && qa;
+  const narrowWithPanel = !wide && side;
   return (
     <View
       style={
@@ -163,8 +178,9 @@ export function DeviceFrame({ children, qa = frameOptions.qa }: DeviceFrameProps
             {bar}
           </View>
         </View>
-        {qa ? (
-          <QaPanelSlot
+        {side ? (
+          <SidePanelSlot
+            preview={preview}
             width={wide ? layout.panelWidth : window.width}
             height={wide ? height : window.height}
           />
@@ -188,9 +204,12 @@ function StandInSlot({ standIn }: { standIn: Exclude<StandIn, null> }) {
   return module ? <module.StandInView standIn={standIn} /> : null;
 }
 
-function QaPanelSlot({ width, height }: { width: number; height: number }) {
-  const module = useLazyModule(qaHarnessModule, true);
-  return module ? <module.QaPanel width={width} height={height} /> : null;
+function SidePanelSlot(props: { preview: boolean; width: number; height: number }) {
+  const { preview, ...size } = props;
+  const qa = useLazyModule(qaHarnessModule, !preview);
+  const page = useLazyModule(previewModule, preview);
+  if (preview) return page ? <page.PreviewPage {...size} /> : null;
+  return qa ? <qa.QaPanel {...size} /> : null;
 }
 
 function NavigationBar(props: { onBack: () => void; onHome: () => void; wide: boolean }) {

@@ -11,6 +11,7 @@ import { stack } from '@/platform/navigation';
 import { device } from '@/platform/web/device';
 
 import { ConfigReportView } from './ConfigReportView';
+import { previewSwitch } from './preview/previewSwitch';
 import { useDeviceState, useRedrawOn } from './hooks';
 import { configureSimAds, onPresetProblem, presetProblem } from './qa';
 import { SCREEN_NAMES } from './screenNames';
@@ -90,6 +91,7 @@ export function QaPanel({ width, height }: { width: number; height: number }) {
       </Section>
 
       <Section title="Configuration">
+        <Button label="Preview a document" onPress={() => previewSwitch.set(true)} />
         <ConfigReportView />
       </Section>
 

@@ -9,6 +9,7 @@ import { frameOptions, launchOptions } from './launch';
 import { readLaunchParams } from './launchParams';
 import type { LazyModule } from './lazyModule';
 import { devScreenModule, qaHarnessModule } from './lazyParts';
+import { previewSwitch } from './preview/previewSwitch';
 import type { DeviceShell } from './types';
 
 /**
@@ -40,6 +41,8 @@ export async function prepareDevice(): Promise<void> {
   if (params.consent !== undefined) simAds.consent.setMode(params.consent);
   if (params.dev) launchOptions.dev = true;
   if (params.qaPanel) frameOptions.qa = true;
+  // The frame fetches the page when it draws it, beside an app that starts as usual.
+  if (params.preview) previewSwitch.set(true);
   // A part that cannot be fetched is reported and the app starts without it: the development
   // screen is drawn once it arrives, the QA harness is missing for this page.
   const loaded = <T>(module: LazyModule<T>) =>

@@ -13,12 +13,14 @@ describe('readLaunchParams', () => {
     ['?consent=form-fails', { consent: 'form-fails' }],
     ['?consent=lookup-fails', { consent: 'lookup-fails' }],
     ['?consent=lookup-hangs', { consent: 'lookup-hangs' }],
+    ['?preview=1&config=ads-off', { preview: true, configName: 'ads-off' }],
   ])('%s', (search, expected) => {
     expect(readLaunchParams(search)).toEqual({
       offline: false,
       qa: false,
       qaPanel: false,
       dev: false,
+      preview: false,
       warnings: [],
       ...expected,
     });
@@ -44,9 +46,16 @@ describe('readLaunchParams', () => {
     ['qa', 'true'],
     ['qa', 'API'],
     ['dev', 'yes'],
+    ['preview', 'true'],
   ])('refuses %s=%s with a warning', (name, value) => {
     const { warnings, ...used } = readLaunchParams(`?${name}=${encodeURIComponent(value)}`);
-    expect(used).toEqual({ offline: false, qa: false, qaPanel: false, dev: false });
+    expect(used).toEqual({
+      offline: false,
+      qa: false,
+      qaPanel: false,
+      dev: false,
+      preview: false,
+    });
     expect(warnings).toEqual([expect.stringContaining(`${name}=`)]);
   });
 });

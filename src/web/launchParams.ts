@@ -12,6 +12,8 @@ export interface LaunchParams {
   /** The QA panel beside the frame (qa=1): qa=api leaves it out, so a measurement sees the app alone. */
   qaPanel: boolean;
   dev: boolean;
+  /** The publisher's preview page beside the frame (preview=1). */
+  preview: boolean;
   /**
    * The simulated consent case (consent=required, form-fails, lookup-fails or lookup-hangs):
    * a user the ad network must ask, whose form fails, or a first launch whose lookup fails or
@@ -40,6 +42,7 @@ export function readLaunchParams(search: string): LaunchParams {
     qa: false,
     qaPanel: false,
     dev: false,
+    preview: false,
     warnings: [],
   };
 
@@ -86,5 +89,10 @@ export function readLaunchParams(search: string): LaunchParams {
   const dev = query.get('dev');
   if (dev === '1') out.dev = true;
   else if (dev !== null) out.warnings.push(`Ignoring dev=${JSON.stringify(dev)}: use dev=1`);
+
+  const preview = query.get('preview');
+  if (preview === '1') out.preview = true;
+  else if (preview !== null)
+    out.warnings.push(`Ignoring preview=${JSON.stringify(preview)}: use preview=1`);
   return out;
 }

@@ -5,3 +5,4 @@ export const qaHarnessModule = lazyModule(() => import('./qaHarness'));
 export const standInsModule = lazyModule(() => import('./StandIns'));
 export const consentFormModule = lazyModule(() => import('./ConsentForm'));
 export const devScreenModule = lazyModule(() => import('./DevScreen'));
+export const previewModule = lazyModule(() => import('./preview/PreviewPage'));

@@ -32,3 +32,15 @@ export const settings = {
   reachabilityProbeUrl: text('reachabilityProbeUrl', '/reachability.txt'),
   packageId: 'com.quenlor.vistaline',
 } satisfies BuildSettings;
+
+let heldDocument: string | null = null;
+
+/**
+ * Points the next launches at a document held in this page's memory (the preview page's): it is
+ * read through the same request as a served one, and nothing reaches the server.
+ */
+export function holdConfigDocument(text: string): void {
+  if (heldDocument !== null) URL.revokeObjectURL(heldDocument);
+  heldDocument = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
+  settings.configDocumentUrl = heldDocument;
+}

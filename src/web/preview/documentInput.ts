@@ -1,0 +1,99 @@
+// What the publisher hands the preview page (a typed address, a dropped or picked file, dragged
+// text) read into one answer the page acts on. Pure: the page does the fetching and the reading.
+import type { ConfigReport } from '@/main/configReport';
+
+/** A document bigger than this would freeze the editor; no real configuration comes near it. */
+export const MAX_DOCUMENT_BYTES = 5 * 1024 * 1024;
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+export type AddressReading = { url: string } | { problem: string };
+
+/**
+ * The address as the page may fetch it, by config:check's rule: https, or plain http on this
+ * machine only (the local web build), since Android builds take their document over https.
+ */
+export function readAddress(typed: string): AddressReading {
+  const text = typed.trim();
+  if (text === '') return { problem: 'Type the https address of a document first.' };
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return { problem: `${JSON.stringify(text)} is not an address: start it with https://` };
+  }
+  if (url.protocol === 'https:') return { url: url.href };
+  if (url.protocol === 'http:' && LOOPBACK.has(url.hostname)) return { url: url.href };
+  if (url.protocol === 'http:')
+    return {
+      problem:
+        'Only https addresses are fetched (plain http only from this machine: 127.0.0.1 or ' +
+        'localhost), as Android builds take their document over https.',
+    };
+  return { problem: `Only https addresses are fetched, not ${url.protocol}` };
+}
+
+/** The parts of a drop (or a paste of files) the page looks at. */
+export interface DroppedData {
+  files: readonly { name: string; size: number }[];
+  /** text/uri-list: a dragged link. */
+  uriList: string;
+  /** text/plain: dragged text. */
+  text: string;
+}
+
+export type DropReading =
+  | { kind: 'file'; index: number }
+  | { kind: 'address'; url: string }
+  | { kind: 'text'; text: string }
+  | { kind: 'problem'; problem: string };
+
+/** What a drop gives: its first file, else a dragged link, else dragged text. */
+export function readDrop(data: DroppedData): DropReading {
+  const file = data.files[0];
+  if (file !== undefined) {
+    if (file.size > MAX_DOCUMENT_BYTES)
+      return {
+        kind: 'problem',
+        problem: `${file.name} is ${megabytes(file.size)}; the preview takes documents up to ${megabytes(MAX_DOCUMENT_BYTES)}.`,
+      };
+    return { kind: 'file', index: 0 };
+  }
+  // A uri-list may hold comments (lines starting with #) and several links: the first one counts.
+  const link = data.uriList
+    .split(/\r?\n/)
+    .map((line) => line.trim())
+    .find((line) => line !== '' && !line.startsWith('#'));
+  if (link !== undefined) {
+    const address = readAddress(link);
+    return 'url' in address
+      ? { kind: 'address', url: address.url }
+      : { kind: 'problem', problem: address.problem };
+  }
+  if (data.text !== '') return { kind: 'text', text: data.text };
+  return { kind: 'problem', problem: 'Nothing to read in what was dropped: drop a JSON file.' };
+}
+
+function megabytes(bytes: number): string {
+  return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
+}
+
+/**
+ * The keys to mark in the document: the one the reading stops at, then any further keys the
+ * report names as wrong (a list of keys or of key readings under `alsoWrong`).
+ */
+export function offendingKeys(report: ConfigReport): string[] {
+  const { outcome } = report.reading;
+  const keys = outcome.kind === 'stopped' ? [outcome.key] : [];
+  const further: unknown =
+    (report as { alsoWrong?: unknown }).alsoWrong ??
+    (report.reading as { alsoWrong?: unknown }).alsoWrong;
+  if (Array.isArray(further)) {
+    for (const entry of further as unknown[]) {
+      const key: unknown =
+        typeof entry === 'object' && entry !== null ? (entry as { key?: unknown }).key : entry;
+      if (typeof key === 'string' && !keys.includes(key)) keys.push(key);
+    }
+  }
+  return keys;
+}
