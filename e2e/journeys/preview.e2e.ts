@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { control, expect, LAUNCH_TIMEOUT_MS, pageNow, phone, seenAt, test } from './support';
+import { control, expect, LAUNCH_TIMEOUT_MS, pageNow, phone, seenAt, test } from '../support';
 
 // A shipped preset with one fault: key 6, ad_status, holds the text "true" where the app takes
 // true or false, so the reading stops there and the fallbacks turn every ad off.

@@ -22,7 +22,7 @@ import type { afterSplash as NativeAfterSplash, AfterSplashModule, PartScreen } 
 // would otherwise put it in a bundle of its own, loaded before the first frame.
 import '@/main/configLastReading';
 
-const screensBundle = lazyModule(() => import('@/main/routes.screens'));
+export const screensBundle = lazyModule(() => import('@/main/routes.screens'));
 
 export const afterSplash = {
   current: screensBundle.current,

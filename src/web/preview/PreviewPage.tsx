@@ -12,15 +12,15 @@ import {
 } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { afterSplash } from '@/main/afterSplash.web';
 import { DESKTOP_MIN_WIDTH } from '@/platform/screen/frame';
 import { readConfigDocument, type ConfigReading } from '@/main/configReader';
 
 import { frameOptions } from '../launch';
 import { useLazyModule } from '../lazyModule';
 import { qaHarnessModule } from '../lazyParts';
+import { screensBundle } from '../routeParts.web';
 import { offendingKeys, readAddress, readDrop, MAX_DOCUMENT_BYTES } from './documentInput';
-import { jsonErrorLine, keyLines, type KeyLine } from './documentLines';
+import { keyLines, type KeyLine } from './documentLines';
 import { launchOnDocument } from './launchOnDocument';
 import { previewSwitch } from './previewSwitch';
 
@@ -57,8 +57,11 @@ export function PreviewPage({ width, height }: { width: number; height: number }
   const stopKey = reading.outcome.kind === 'stopped' ? reading.outcome.key : null;
   // A body that is no JSON: the line where it stops being JSON is marked instead of a key.
   const syntaxLine = useMemo(
-    () => (reading.outcome.kind === 'fallbacks' && text !== '' ? jsonErrorLine(text) : null),
-    [reading, text],
+    () =>
+      reading.outcome.kind === 'fallbacks' && text !== ''
+        ? (qa?.jsonBreakOf(text)?.line ?? null)
+        : null,
+    [qa, reading, text],
   );
   const markedLines = useMemo(
     () =>
@@ -92,7 +95,7 @@ export function PreviewPage({ width, height }: { width: number; height: number }
     }
     setFetching(true);
     setProblem(null);
-    afterSplash
+    screensBundle
       .load()
       .then((app) => app.requestConfigDocument(target.url))
       .then((response) => {

@@ -86,22 +86,10 @@ describe('offendingKeys', () => {
     [
       'stopped at a key',
       '{"ad_status": true, "welcome_screen": 3, "app_url": 1}',
-      ['welcome_screen'],
+      ['welcome_screen', 'app_url'],
     ],
     ['not JSON', '<!DOCTYPE html>', []],
   ])('%s', (_case, body, keys) => {
     expect(offendingKeys(reportOn(body))).toEqual(keys);
   });
-
-  // Further bad keys the report may list, as keys or as key readings, join the stopping one.
-  it.each([[['app_url', 'welcome_screen']], [[{ key: 'app_url' }, { key: 'welcome_screen' }]]])(
-    'takes the also-wrong keys %j after the stopping key, once each',
-    (alsoWrong) => {
-      const report = reportOn('{"welcome_screen": 3, "app_url": 1}');
-      expect(offendingKeys({ ...report, alsoWrong } as typeof report)).toEqual([
-        'welcome_screen',
-        'app_url',
-      ]);
-    },
-  );
 });

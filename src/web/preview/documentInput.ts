@@ -78,22 +78,10 @@ function megabytes(bytes: number): string {
   return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
 }
 
-/**
- * The keys to mark in the document: the one the reading stops at, then any further keys the
- * report names as wrong (a list of keys or of key readings under `alsoWrong`).
- */
+/** The keys to mark in the document: the one the reading stops at, then every other wrong one. */
 export function offendingKeys(report: ConfigReport): string[] {
   const { outcome } = report.reading;
   const keys = outcome.kind === 'stopped' ? [outcome.key] : [];
-  const further: unknown =
-    (report as { alsoWrong?: unknown }).alsoWrong ??
-    (report.reading as { alsoWrong?: unknown }).alsoWrong;
-  if (Array.isArray(further)) {
-    for (const entry of further as unknown[]) {
-      const key: unknown =
-        typeof entry === 'object' && entry !== null ? (entry as { key?: unknown }).key : entry;
-      if (typeof key === 'string' && !keys.includes(key)) keys.push(key);
-    }
-  }
+  for (const { key } of report.alsoWrong) if (!keys.includes(key)) keys.push(key);
   return keys;
 }

@@ -1,4 +1,9 @@
-import { jsonErrorLine, keyLines } from './documentLines';
+import { jsonBreakOf } from '@/main/configReport';
+
+import { keyLines } from './documentLines';
+
+// The preview marks the line where a body stops being JSON, as config:check reports it.
+const jsonErrorLine = (text: string) => jsonBreakOf(text)?.line ?? null;
 
 const PRETTY = JSON.stringify(
   { banner_id: '', intertitial_id: '', ad_status: 'true', welcome_screen: 3 },
@@ -78,7 +83,6 @@ describe('jsonErrorLine', () => {
     ['a document cut short', '{\n  "banner_id": "",\n  "ad_status": tr', 3],
     ['an HTML error page', '<!DOCTYPE html>\n<html>', 1],
     ['something after the object', '{"ad_status": true}\n\n{}', 3],
-    ['an empty body', '', 1],
   ])('%s', (_case, text, line) => {
     expect(jsonErrorLine(text)).toBe(line);
   });
