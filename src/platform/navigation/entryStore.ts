@@ -6,8 +6,8 @@ type Listener = () => void;
 /** One entry's kept values, the once-per-entry work it has started, and what ends that work. */
 export interface EntryStore {
   values: Map<string, unknown>;
-  /** Re-render requests of the mounted instances that read each value. */
-  readers: Map<string, Set<Listener>>;
+  /** Re-render requests of the mounted instances that read each value; none while unmounted. */
+  readers: Map<string, Set<Listener>> | null;
   done: Set<string>;
   cleanups: (() => void)[];
 }
@@ -17,7 +17,7 @@ const stores = new Map<string, EntryStore>();
 export function storeOf(key: string): EntryStore {
   let store = stores.get(key);
   if (store === undefined) {
-    store = { values: new Map(), readers: new Map(), done: new Set(), cleanups: [] };
+    store = { values: new Map(), readers: null, done: new Set(), cleanups: [] };
     stores.set(key, store);
   }
   return store;
@@ -32,10 +32,11 @@ export function existingStore(key: string): EntryStore | undefined {
 export function writeValue(store: EntryStore, slot: string, value: unknown): void {
   if (Object.is(store.values.get(slot), value)) return;
   store.values.set(slot, value);
-  store.readers.get(slot)?.forEach((reader) => reader());
+  store.readers?.get(slot)?.forEach((reader) => reader());
 }
 
 export function addReader(store: EntryStore, slot: string, reader: Listener): () => void {
+  store.readers ??= new Map();
   let readers = store.readers.get(slot);
   if (readers === undefined) {
     readers = new Set();
@@ -44,6 +45,10 @@ export function addReader(store: EntryStore, slot: string, reader: Listener): ()
   readers.add(reader);
   return () => {
     readers.delete(reader);
+    // An entry whose screen has unmounted keeps nothing for readers: the stack may hold hundreds.
+    if (readers.size > 0) return;
+    store.readers?.delete(slot);
+    if (store.readers?.size === 0) store.readers = null;
   };
 }
 
