@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,21 +12,19 @@ import { routes } from './routes';
 
 export const APP_TITLE = 'Telora';
 
-/** The app shell: title, locale, the navigation stack from the splash screen, toasts and full-screen ads. */
+/**
+ * Starts the shell's run: title, locale, and the stack from its first screen. Called once per run,
+ * before the shell mounts, so that its first render already shows that screen.
+ */
+export function startShell(): void {
+  appFrame.setup({ title: APP_TITLE, locales: ['en-US'] });
+  if (launchOptions.dev) stack.reset('DevScreen');
+  else stack.reset('VTX3KSplashScreen');
+}
+
+/** The app shell (after `startShell`): the navigation stack, toasts and full-screen ads. */
 export function MyApp() {
-  // Starting the shell is work of its mount, not of a render: done in a layout effect, so still
-  // before the first paint, and the stack renders once it holds its first screen.
-  const [started, setStarted] = useState(false);
-  useLayoutEffect(() => {
-    appFrame.setup({ title: APP_TITLE, locales: ['en-US'] });
-    if (launchOptions.dev) stack.reset('DevScreen');
-    else stack.reset('VTX3KSplashScreen');
-    // One extra render at the shell's mount, on purpose: the stack renders with its first screen.
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- committed before the first paint
-    setStarted(true);
-  }, []);
   const [initialMetrics] = useState(initialSafeArea);
-  if (!started) return null;
   const { Host: ToastHost } = platform.toasts;
   const { FullScreenHost } = platform.ads;
   return (
