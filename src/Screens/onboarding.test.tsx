@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { app, resetAppGlobals } from '@/main/globals';
-import { MyApp } from '@/main/MyApp';
+import { MyApp, startShell } from '@/main/MyApp';
 import { platform } from '@/platform';
 import { simAds } from '@/platform/ads/simulated';
 import { MOUNTED_BENEATH, stack } from '@/platform/navigation';
@@ -57,6 +57,12 @@ async function advance(ms: number): Promise<void> {
 
 const routes = () => stack.routeNames();
 
+/** What the run does when it mounts the shell. */
+function renderApp(): void {
+  startShell();
+  render(<MyApp />);
+}
+
 function press(label: string): void {
   fireEvent.press(screen.getByRole('button', { name: label }));
 }
@@ -68,7 +74,7 @@ function systemBack(): void {
 /** Renders the app and runs the splash until page 1 is on screen (no app-open ad shown). */
 async function launchToWelcome(doc: Record<string, unknown>): Promise<void> {
   serve(doc);
-  render(<MyApp />);
+  renderApp();
   await advance(4100);
   expect(routes()).toEqual(['VTX3KWelcomeScreen1']);
 }
@@ -100,7 +106,7 @@ afterEach(() => {
 describe('splash screen', () => {
   it('shows the app-open ad at the end of the wait, then page 1 once it is closed', async () => {
     serve(configDoc());
-    render(<MyApp />);
+    renderApp();
     expect(screen.getByText('Vistaline')).toBeTruthy();
     expect(screen.getByText('This action may contain Ad')).toBeTruthy();
 
@@ -120,7 +126,7 @@ describe('splash screen', () => {
 
   it('keeps a launch ad that comes due in the background for the return, and shows it once', async () => {
     serve(configDoc());
-    render(<MyApp />);
+    renderApp();
     await advance(2000);
     act(() => fakes.lifecycle.emit('paused'));
     await advance(3000);
@@ -143,7 +149,7 @@ describe('splash screen', () => {
     ['a broken document', '{"ad_status": tru'],
   ])('with %s, goes to page 1 at 4 s without any ad request', async (_case, body) => {
     serve(body);
-    render(<MyApp />);
+    renderApp();
     await advance(3900);
     expect(routes()).toEqual(['VTX3KSplashScreen']);
     await advance(200);
@@ -154,7 +160,7 @@ describe('splash screen', () => {
   it('without a network: toast, the app closes 3 s later, no configuration request', async () => {
     serve(configDoc());
     fakes.networkType.type = 'none';
-    render(<MyApp />);
+    renderApp();
     await advance(100);
     expect(screen.getByText('No internet connection')).toBeTruthy();
     await advance(2800);
@@ -189,7 +195,7 @@ describe('splash screen', () => {
 
   it('shows no app-open ad when the network goes away during the wait, and ignores later changes', async () => {
     serve(configDoc());
-    render(<MyApp />);
+    renderApp();
     await advance(1000);
     act(() => fakes.networkType.set('none'));
     await advance(3100);
@@ -209,7 +215,7 @@ describe('splash screen', () => {
 
   it('closes the app on the system back, and the launch goes no further', async () => {
     serve(configDoc());
-    render(<MyApp />);
+    renderApp();
     await advance(100);
     systemBack();
     expect(fakes.appExit.closes).toBe(1);

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
@@ -11,7 +11,7 @@ import {
 import { app, counterLimit } from '@/main/globals';
 import { announce } from '@/platform/announce';
 import { useInert } from '@/platform/inert';
-import { stack, useStackEntry } from '@/platform/navigation';
+import { stack, useEntryState, useStackEntry } from '@/platform/navigation';
 import { useScreenSize } from '@/platform/screen';
 
 /** Whether the overlay carries its "Loading ads" card, by the globals of this moment. */
@@ -37,20 +37,28 @@ export interface ScreenHandle {
   redraw: (isLoading?: boolean) => void;
 }
 
-/** A screen's own state (`isLoading`) with the redraw that the shared sequences call. */
+/**
+ * A screen's own state (`isLoading`) with the redraw that the shared sequences call. It is the
+ * entry's state: a later mount of the screen (after being covered) finds it as it was.
+ */
 export function useScreen(): ScreenHandle & ScreenState {
   const { entry } = useStackEntry();
-  const [state, setState] = useState<ScreenState>(() => ({
+  const [state, setState] = useEntryState<ScreenState>('screen', () => ({
     isLoading: false,
     adCard: loaderCardShown(),
   }));
-  const redraw = useCallback((isLoading?: boolean) => {
-    const adCard = loaderCardShown();
-    setState((prev) => {
-      const next = isLoading ?? prev.isLoading;
-      return next === prev.isLoading && adCard === prev.adCard ? prev : { isLoading: next, adCard };
-    });
-  }, []);
+  const redraw = useCallback(
+    (isLoading?: boolean) => {
+      const adCard = loaderCardShown();
+      setState((prev) => {
+        const next = isLoading ?? prev.isLoading;
+        return next === prev.isLoading && adCard === prev.adCard
+          ? prev
+          : { isLoading: next, adCard };
+      });
+    },
+    [setState],
+  );
   return { key: entry.key, redraw, ...state };
 }
 

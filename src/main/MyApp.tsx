@@ -12,14 +12,18 @@ import { routes } from './routes';
 
 export const APP_TITLE = 'Telora';
 
-/** The app shell: title, locale, the navigation stack from the splash screen, toasts and full-screen ads. */
+/**
+ * Starts the shell's run: title, locale, and the stack from its first screen. Called once per run,
+ * before the shell mounts, so that its first render already shows that screen.
+ */
+export function startShell(): void {
+  appFrame.setup({ title: APP_TITLE, locales: ['en-US'] });
+  if (launchOptions.dev) stack.reset('DevScreen');
+  else stack.reset('VTX3KSplashScreen');
+}
+
+/** The app shell (after `startShell`): the navigation stack, toasts and full-screen ads. */
 export function MyApp() {
-  useState(() => {
-    appFrame.setup({ title: APP_TITLE, locales: ['en-US'] });
-    if (launchOptions.dev) stack.reset('DevScreen');
-    else stack.reset('VTX3KSplashScreen');
-    return null;
-  });
   const [initialMetrics] = useState(initialSafeArea);
   const { Host: ToastHost } = platform.toasts;
   const { FullScreenHost } = platform.ads;

@@ -7,7 +7,7 @@ import { run } from '@/platform/run';
 import { DeviceFrame, prepareDevice } from '@/web';
 
 import { app, globalsSnapshot } from './globals';
-import { MyApp } from './MyApp';
+import { MyApp, startShell } from './MyApp';
 
 // The shell appears only once start-up has reached its last step, and goes when the app closes.
 let shellRunning = false;
@@ -55,6 +55,7 @@ async function startRun(): Promise<void> {
   }
   if (launch.ended) return;
   run.onEnd(() => setShellRunning(false));
+  startShell();
   setShellRunning(true);
 }
 

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { platform } from '@/platform';
 import type { FullScreenAd, NativeAd } from '@/platform/ads/types';
-import { stack, useBackHandler } from '@/platform/navigation';
+import { stack, useBackHandler, useEntryState } from '@/platform/navigation';
 
 const INTERSTITIAL_UNIT = 'sim-interstitial-1';
 const NATIVE_UNIT = 'sim-native-1';
@@ -19,8 +19,15 @@ function redToast(text: string): void {
 
 export function DevScreen() {
   const depth = useSyncExternalStore(subscribeStack, stackDepth, stackDepth);
-  const [interstitial, setInterstitial] = useState<FullScreenAd | null>(null);
-  const [interstitialStatus, setInterstitialStatus] = useState('not loaded');
+  // Entry state: a screen pushed over by more than a few others unmounts, and this is kept.
+  const [interstitial, setInterstitial] = useEntryState<FullScreenAd | null>(
+    'interstitial',
+    () => null,
+  );
+  const [interstitialStatus, setInterstitialStatus] = useEntryState(
+    'interstitialStatus',
+    () => 'not loaded',
+  );
   const nativeAd = useNativeAd(NATIVE_UNIT);
 
   useBackHandler(() => {
@@ -98,8 +105,12 @@ export function DevScreen() {
 
 type NativeStatus = 'loading' | 'loaded' | 'no fill';
 
-/** One native ad for the life of the screen, disposed when the screen leaves the stack. */
+/**
+ * One native ad for as long as the screen is mounted: like the app's bands, an ad no mounted
+ * screen shows is disposed, and a screen mounted again after being covered loads a new one.
+ */
 function useNativeAd(unitId: string): { ad: NativeAd | null; status: NativeStatus } {
+  // eslint-disable-next-line no-restricted-syntax -- per mount on purpose: the ad goes with the view
   const [state, setState] = useState<{ ad: NativeAd | null; status: NativeStatus }>({
     ad: null,
     status: 'loading',

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { decideNativeBand, NativeAdBand } from '@/ads_services/VTX3K_nativeAd';
@@ -78,11 +78,11 @@ export function VTX3KSettingScreen() {
   const base = useScreen();
   const size = useScreenSize();
   const { width, height } = size;
-  // Unlike other screens, the native band is decided again at every redraw; like theirs, the
-  // decision lives with the stack entry, so a screen built again after being covered keeps it.
+  // Unlike other screens, the native band (and the rows) are decided again at every redraw; like
+  // theirs, the decision is entry state, so a later mount after being covered keeps it.
   const [band, setBand] = useEntryState('nativeBand', decideNativeBand);
-  const [review] = useState<StoreReview>(() => platform.storeReview);
-  const [entries, setEntries] = useState(() =>
+  const [review] = useEntryState<StoreReview>('review', () => platform.storeReview);
+  const [entries, setEntries] = useEntryState('rows', () =>
     settingsEntries(platform.ads.privacyOptionsRequired()),
   );
   const baseRedraw = base.redraw;
@@ -95,7 +95,7 @@ export function VTX3KSettingScreen() {
         baseRedraw(isLoading);
       },
     }),
-    [base.key, baseRedraw, setBand],
+    [base.key, baseRedraw, setBand, setEntries],
   );
   const backActions = useStandardBackAction(screen, () => stack.push('VTX3KHome'));
 

@@ -22,7 +22,7 @@ import {
   stack,
   useDialogBackdrop,
   useEntryEffect,
-  useEntryState,
+  useEntryLayoutEffect,
   useHeadingRef,
 } from '@/platform/navigation';
 import { useScreenSize } from '@/platform/screen';
@@ -178,11 +178,11 @@ function showAlertDialogs(): void {
 /** The bottom page of the stack: starts the connectivity watch and the first interstitial. */
 export function VTX3KWelcomeScreen1() {
   const screen = useScreen();
-  // Before the first frame, once for this page's entry: a build after it was covered repeats neither.
-  useEntryState('startWork', () => {
+  // Before the first paint, once for this page's entry: a later mount after it was covered
+  // repeats neither.
+  useEntryLayoutEffect('startWork', () => {
     internet();
     loadInterstitialAd();
-    return null;
   });
   useEntryEffect('liveStatus', () => {
     const frame = requestAnimationFrame(() => {

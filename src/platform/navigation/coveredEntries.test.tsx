@@ -19,6 +19,8 @@ import {
 // What the screen's entry did once, and what is still registered.
 const log = { builds: 0, firstBuilds: 0, starts: 0, active: 0, backs: 0 };
 const noteBuild = () => void log.builds++;
+// The setter of the screen's first mount, as a sequence started there would hold it.
+let firstSetter: ((next: (n: number) => number) => void) | null = null;
 
 function Keeper() {
   const [kept, setKept] = useEntryState('kept', () => {
@@ -26,6 +28,7 @@ function Keeper() {
     return 0;
   });
   const [drawn, setDrawn] = useState(0);
+  firstSetter ??= setKept;
   noteBuild();
   useEntryEffect('watch', () => {
     log.starts++;
@@ -72,6 +75,7 @@ beforeEach(() => {
   app.nativeIdStatus = true;
   app.connectionStatus = 'wifi';
   Object.assign(log, { builds: 0, firstBuilds: 0, starts: 0, active: 0, backs: 0 });
+  firstSetter = null;
   stack.reset('VTX3KHome');
 });
 
@@ -119,6 +123,15 @@ describe('a screen covered by more than MOUNTED_BENEATH layers', () => {
     expect(log).toMatchObject({ firstBuilds: 1, starts: 1, active: 1 });
     act(() => stack.reset('VTX3KSettingScreen'));
     expect(log.active).toBe(0);
+  });
+
+  it('shows what a setter kept from its first mount writes, in the mount that came after', () => {
+    render(<StackNavigator routes={routes} />);
+    cover(MOUNTED_BENEATH + 1);
+    uncover(MOUNTED_BENEATH + 1);
+    expect(keeperText()).toBe('Kept: 0, drawn: 0');
+    act(() => firstSetter?.((n) => n + 5));
+    expect(keeperText()).toBe('Kept: 5, drawn: 0');
   });
 
   it('answers the system back again when it is on top, after being let go of', () => {
