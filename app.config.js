@@ -22,6 +22,12 @@ const {
   isReleaseProfile,
 } = require('./build-settings');
 
+/** @typedef {import('expo/config').ExpoConfig} ExpoConfig */
+/** @typedef {import('expo/config').ConfigContext} ConfigContext */
+/** @typedef {Record<string, string | undefined>} Env */
+/** @typedef {{ step: string, native: boolean }} BuildStep */
+/** @typedef {{ step: string, gradle: boolean }} ReleaseStep */
+
 // The ad library's plugin also writes an iOS id; there is no iOS build, so the sample one.
 const SAMPLE_IOS_AD_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
@@ -33,26 +39,36 @@ const LAUNCH_SCREEN = {
   backgroundColor: '#FFFFFF',
 };
 const WARNED_SAMPLE_AD_APP_ID = Symbol.for('vistaline.warnedSampleAdAppId');
+// The flag lives on globalThis, which outlives each evaluation of this file.
+const processFlags = /** @type {Record<symbol, unknown>} */ (globalThis);
 
-/** The values of a flag under any of its names, as `--name value` or `--name=value`. */
+/**
+ * The values of a flag under any of its names, as `--name value` or `--name=value`.
+ * @param {string[]} args
+ * @param {string[]} names
+ */
 function flagValues(args, names) {
+  /** @type {string[]} */
   const found = [];
   args.forEach((arg, i) => {
     const eq = arg.indexOf('=');
     if (eq > 0 && names.includes(arg.slice(0, eq))) found.push(arg.slice(eq + 1));
-    else if (names.includes(arg) && args[i + 1]) found.push(args[i + 1]);
+    else if (names.includes(arg) && args[i + 1]) found.push(/** @type {string} */ (args[i + 1]));
   });
   return found;
 }
 
-/** The CLI command of a command line and whether its -p / --platform includes Android. */
+/**
+ * The CLI command of a command line and whether its -p / --platform includes Android.
+ * @param {string[]} argv
+ */
 function cliCommand(argv) {
   const args = argv.slice(2);
   const platforms = flagValues(args, ['--platform', '-p']);
   return {
     args,
     command: args.find((arg) => !arg.startsWith('-')),
-    includesAndroid: (byDefault) =>
+    includesAndroid: (/** @type {boolean} */ byDefault) =>
       platforms.length === 0 ? byDefault : platforms.some((p) => p === 'android' || p === 'all'),
   };
 }
@@ -60,6 +76,9 @@ function cliCommand(argv) {
 /**
  * Which Android build step is evaluating this config, judged from the command line and EAS's
  * environment: { step, native } or null. `native` steps make the native app (and its ad app id).
+ * @param {string[]} argv
+ * @param {Env} env
+ * @returns {BuildStep | null}
  */
 function androidBuildStep(argv, env) {
   if (env.EAS_BUILD_PLATFORM === 'android') return { step: 'an EAS build', native: true };
@@ -86,6 +105,9 @@ function androidBuildStep(argv, env) {
 /**
  * Which release build is evaluating this config, or null for a test build: { step, gradle }.
  * `gradle`: this is the Gradle build's own step, which builds whatever android/ already holds.
+ * @param {string[]} argv
+ * @param {Env} env
+ * @returns {ReleaseStep | null}
  */
 function releaseBuildStep(argv, env) {
   const { args, command, includesAndroid } = cliCommand(argv);
@@ -107,7 +129,11 @@ function releaseBuildStep(argv, env) {
   return null;
 }
 
-/** The ad app id in the generated native project's manifest; undefined without android/. */
+/**
+ * The ad app id in the generated native project's manifest; undefined without android/.
+ * @param {string} projectRoot
+ * @returns {string | null | undefined}
+ */
 function generatedAdAppId(projectRoot) {
   const file = path.join(projectRoot, MANIFEST);
   if (!fs.existsSync(file)) return undefined;
@@ -118,11 +144,21 @@ function generatedAdAppId(projectRoot) {
   return (tag && /android:value="([^"]*)"/.exec(tag[0])?.[1]) ?? null;
 }
 
+/**
+ * @param {string} message
+ * @returns {never}
+ */
 function refuse(message) {
   throw new Error(message);
 }
 
-/** A release carries the app's own ad app id and none of the testers' consent settings. */
+/**
+ * A release carries the app's own ad app id and none of the testers' consent settings.
+ * @param {ReleaseStep} release
+ * @param {string | null} adAppId
+ * @param {string | null} consentGeography
+ * @param {string[]} consentTestDevices
+ */
 function refuseTestSettings({ step }, adAppId, consentGeography, consentTestDevices) {
   if (!adAppId) {
     refuse(
@@ -145,7 +181,14 @@ function refuseTestSettings({ step }, adAppId, consentGeography, consentTestDevi
   }
 }
 
-/** The config for one evaluation; app.config.js's export applies it to process.env/argv. */
+/**
+ * The config for one evaluation; app.config.js's export applies it to process.env/argv.
+ * @template {Partial<ExpoConfig>} Config
+ * @param {Config} config
+ * @param {Env} env
+ * @param {string[]} argv
+ * @param {string} projectRoot
+ */
 function buildConfig(config, env, argv, projectRoot) {
   const build = androidBuildStep(argv, env);
   const release = releaseBuildStep(argv, env);
@@ -198,8 +241,8 @@ function buildConfig(config, env, argv, projectRoot) {
     }
   }
   // The CLI evaluates this file several times per command; once in its output is enough.
-  if (build?.native && !givenAdAppId && !globalThis[WARNED_SAMPLE_AD_APP_ID]) {
-    globalThis[WARNED_SAMPLE_AD_APP_ID] = true;
+  if (build?.native && !givenAdAppId && !processFlags[WARNED_SAMPLE_AD_APP_ID]) {
+    processFlags[WARNED_SAMPLE_AD_APP_ID] = true;
     console.warn(
       `ANDROID_AD_APP_ID is not set: ${build.step} uses the ad network's sample app id ` +
         `${SAMPLE_ANDROID_AD_APP_ID}. This is a test build, never a release: release builds ` +
@@ -231,7 +274,7 @@ function buildConfig(config, env, argv, projectRoot) {
   };
 }
 
-module.exports = ({ config, projectRoot }) =>
+module.exports = (/** @type {ConfigContext} */ { config, projectRoot }) =>
   // eslint-disable-next-line no-undef -- this file is CommonJS
   buildConfig(config, process.env, process.argv, projectRoot ?? __dirname);
 module.exports.buildConfig = buildConfig;

@@ -9,15 +9,24 @@ const SAMPLE_AD_PUBLISHER = 'ca-app-pub-3940256099942544';
 const SAMPLE_ANDROID_AD_APP_ID = `${SAMPLE_AD_PUBLISHER}~3347511713`;
 const AD_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
 // The EAS build profiles that make store builds.
+/** @type {readonly string[]} */
 const RELEASE_PROFILES = ['production'];
 const DEFAULT_REACHABILITY_PROBE_URL = 'https://connectivitycheck.gstatic.com/generate_204';
 const EXAMPLE_DOCUMENT_URL = 'https://cdn.example.com/vistaline/config.json';
 const EXAMPLE_AD_APP_ID = 'ca-app-pub-0000000000000000~0000000000';
 // A tester's phone can be made to look as if it were in the EEA (or outside it) to see the
 // consent form; the consent SDK honours it only on the test devices listed beside it.
+/** @type {readonly string[]} */
 const CONSENT_DEBUG_GEOGRAPHIES = ['EEA', 'NOT_EEA', 'REGULATED_US_STATE', 'OTHER'];
 
-/** The value when it is an absolute URL with one of the protocols and a host, else null. */
+/** @typedef {Record<string, string | undefined>} Env */
+
+/**
+ * The value when it is an absolute URL with one of the protocols and a host, else null.
+ * @param {string | null | undefined} value
+ * @param {readonly string[]} protocols such as 'https:', with the colon
+ * @returns {string | null}
+ */
 function absoluteUrl(value, protocols) {
   if (!value) return null;
   try {
@@ -28,7 +37,10 @@ function absoluteUrl(value, protocols) {
   }
 }
 
-/** The build settings of an environment, as given (an empty variable counts as unset). */
+/**
+ * The build settings of an environment, as given (an empty variable counts as unset).
+ * @param {Env} env
+ */
 function readBuildSettings(env) {
   return {
     /** CONFIG_DOCUMENT_URL as given, or null. */
@@ -45,10 +57,14 @@ function readBuildSettings(env) {
   };
 }
 
-const isAdAppId = (id) => AD_APP_ID.test(id);
-const isSampleAdAppId = (id) => id.startsWith(`${SAMPLE_AD_PUBLISHER}~`);
-const isSampleUnitId = (id) => id.startsWith(`${SAMPLE_AD_PUBLISHER}/`);
-const isReleaseProfile = (profile) => RELEASE_PROFILES.includes(profile);
+/** @typedef {ReturnType<typeof readBuildSettings>} BuildSettings */
+
+const isAdAppId = (/** @type {string} */ id) => AD_APP_ID.test(id);
+const isSampleAdAppId = (/** @type {string} */ id) => id.startsWith(`${SAMPLE_AD_PUBLISHER}~`);
+const isSampleUnitId = (/** @type {string} */ id) => id.startsWith(`${SAMPLE_AD_PUBLISHER}/`);
+// EAS_BUILD_PROFILE is unset outside EAS.
+const isReleaseProfile = (/** @type {string | undefined} */ profile) =>
+  profile !== undefined && RELEASE_PROFILES.includes(profile);
 
 module.exports = {
   SAMPLE_AD_PUBLISHER,

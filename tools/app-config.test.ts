@@ -54,7 +54,12 @@ function evaluate(argv: string[], env: Env = {}, projectRoot = projectWith()) {
   const warnings: string[] = [];
   const warn = jest.spyOn(console, 'warn').mockImplementation((m: string) => warnings.push(m));
   try {
-    const config: ExpoConfig = buildConfig(structuredClone(appJson.expo), env, argv, projectRoot);
+    const config: ExpoConfig = buildConfig(
+      structuredClone(appJson.expo) as ExpoConfig,
+      env,
+      argv,
+      projectRoot,
+    );
     const ads = config.plugins?.find((p) => p[0] === 'react-native-google-mobile-ads');
     return {
       extra: config.extra ?? {},

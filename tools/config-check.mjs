@@ -22,12 +22,21 @@ another machine is not followed, as an Android release build refuses it: a faile
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
+/**
+ * @param {string} message
+ * @returns {never}
+ */
 function usageError(message) {
   process.stderr.write(`config:check: ${message}\n\n${USAGE}\n`);
   process.exit(2);
 }
 
+/**
+ * @param {string[]} argv
+ * @returns {{ json: boolean, strict: boolean, source: string }}
+ */
 function parseArgs(argv) {
+  /** @type {{ json: boolean, strict: boolean, source: string | null }} */
   const options = { json: false, strict: false, source: null };
   for (const arg of argv) {
     if (arg === '--json') options.json = true;
@@ -40,10 +49,14 @@ function parseArgs(argv) {
     else options.source = arg;
   }
   if (options.source === null) usageError('no document given');
-  return options;
+  return { ...options, source: options.source };
 }
 
-/** The address to fetch, or null for a file; a URL the app could not be given is a usage error. */
+/**
+ * The address to fetch, or null for a file; a URL the app could not be given is a usage error.
+ * @param {string} source
+ * @returns {string | null}
+ */
 function urlOf(source) {
   if (!/^[a-z][a-z0-9+.-]*:\/\//i.test(source)) return null;
   let url;
@@ -64,6 +77,7 @@ function urlOf(source) {
 
 const options = parseArgs(process.argv.slice(2));
 const url = urlOf(options.source);
+/** @type {string | null} */
 let body = null;
 if (url === null) {
   try {
@@ -71,7 +85,8 @@ if (url === null) {
     // (Node's own Response.text() drops every leading one).
     body = new TextDecoder().decode(await readFile(options.source));
   } catch (error) {
-    usageError(`cannot read ${options.source}: ${error.code ?? error.message}`);
+    const { code, message } = /** @type {NodeJS.ErrnoException} */ (error);
+    usageError(`cannot read ${options.source}: ${code ?? message}`);
   }
 }
 

@@ -22,7 +22,17 @@ const {
   isSampleAdAppId,
   isSampleUnitId,
   isReleaseProfile,
-} = require('../build-settings.js');
+} = /** @type {typeof import('../build-settings.js')} */ (require('../build-settings.js'));
+
+/** @typedef {import('../build-settings.js').BuildSettings} BuildSettings */
+/**
+ * What is read here of the app's reading of a document (readConfigDocument).
+ * @typedef {{
+ *   keys: { key: string, found: unknown }[],
+ *   outcome: { kind: string, reason: string },
+ * }} DocumentReading
+ */
+/** @typedef {Error & { cause?: { message?: string } }} FetchError */
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const USAGE = `Usage: npm run release:check [-- --timeout <seconds>]
@@ -39,15 +49,21 @@ CONSENT_TEST_DEVICE_IDS as app.config.js does. Exit status: 0 ready, 1 problems 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 const HOOKS = ['pre-install', 'post-install'];
 
+/**
+ * @param {string} message
+ * @returns {never}
+ */
 function usageError(message) {
   process.stderr.write(`release:check: ${message}\n\n${USAGE}\n`);
   process.exit(2);
 }
 
+/** @param {string[]} argv */
 function parseArgs(argv) {
+  /** @type {{ timeoutMs: number, hook: string | null }} */
   const options = { timeoutMs: 10_000, hook: null };
   for (let i = 0; i < argv.length; i++) {
-    const [name, inline] = argv[i].split(/=(.*)/s, 2);
+    const [name, inline] = /** @type {string} */ (argv[i]).split(/=(.*)/s, 2);
     const value = () => inline ?? argv[++i] ?? usageError(`${name} needs a value`);
     if (name === '--timeout') {
       const seconds = Number(value());
@@ -64,7 +80,10 @@ function parseArgs(argv) {
   return options;
 }
 
-/** The address when a release (or, on this machine, a local stand-in) can fetch it, else null. */
+/**
+ * The address when a release (or, on this machine, a local stand-in) can fetch it, else null.
+ * @param {string} value
+ */
 function fetchableUrl(value) {
   const https = absoluteUrl(value, ['https:']);
   if (https !== null) return https;
@@ -72,7 +91,9 @@ function fetchableUrl(value) {
   return http !== null && LOOPBACK.has(new URL(http).hostname) ? http : null;
 }
 
+/** @param {BuildSettings} settings */
 function settingsProblems(settings) {
+  /** @type {string[]} */
   const problems = [];
   const { adAppId, documentUrl, probeUrl, consentGeography, consentTestDevices } = settings;
   if (adAppId === null)
@@ -107,6 +128,10 @@ function settingsProblems(settings) {
   return problems;
 }
 
+/**
+ * Why a fetch failed, or null when it was aborted (the timeout).
+ * @param {FetchError | undefined} error
+ */
 function failure(error) {
   if (error?.name === 'AbortError' || error?.name === 'TimeoutError') return null;
   // Node's fetch says only "fetch failed"; the cause names the refused port or the unknown host.
@@ -114,15 +139,23 @@ function failure(error) {
   return cause ? `${error.message} (${cause})` : String(error?.message ?? error);
 }
 
-/** Why the link does not answer with a page, or null when it does. HEAD first, then GET. */
+/**
+ * Why the link does not answer with a page, or null when it does. HEAD first, then GET.
+ * @param {string} url
+ * @param {number} timeoutMs
+ * @returns {Promise<string | null>}
+ */
 async function linkProblem(url, timeoutMs) {
-  const attempt = async (method) => {
+  const attempt = async (/** @type {string} */ method) => {
     try {
       const response = await fetch(url, { method, signal: AbortSignal.timeout(timeoutMs) });
       await response.body?.cancel();
       return { status: response.status, ok: response.ok };
     } catch (error) {
-      return { error: failure(error) ?? `no answer within ${timeoutMs / 1000} s` };
+      return {
+        error:
+          failure(/** @type {FetchError} */ (error)) ?? `no answer within ${timeoutMs / 1000} s`,
+      };
     }
   };
   let answer = await attempt('HEAD');
@@ -132,16 +165,24 @@ async function linkProblem(url, timeoutMs) {
   return answer.error ?? `it answers ${answer.status}`;
 }
 
-const readJson = (file) => JSON.parse(readFileSync(path.join(ROOT, file), 'utf8'));
+const readJson = (/** @type {string} */ file) =>
+  JSON.parse(readFileSync(path.join(ROOT, file), 'utf8'));
 
-/** The document's unit ids (every key named *_id) that are texts, by key. */
+/**
+ * The document's unit ids (every key named *_id) that are texts, by key.
+ * @param {DocumentReading} reading
+ * @returns {[key: string, id: string][]}
+ */
 function unitIdsOf(reading) {
   return reading.keys
     .filter((k) => k.key.endsWith('_id') && typeof k.found === 'string' && k.found !== '')
-    .map((k) => [k.key, k.found]);
+    .map((k) => [k.key, /** @type {string} */ (k.found)]);
 }
 
-/** The unit ids of the documents the web build serves, which only its simulated network knows. */
+/**
+ * The unit ids of the documents the web build serves, which only its simulated network knows.
+ * @param {{ readConfigDocument: (response: { body: string }) => DocumentReading }} check
+ */
 function simulatedUnitIds(check) {
   const files = [
     'public/config.json',
@@ -149,6 +190,7 @@ function simulatedUnitIds(check) {
       .filter((f) => f.endsWith('.json'))
       .map((f) => `public/configs/${f}`),
   ];
+  /** @type {Set<string>} */
   const ids = new Set();
   for (const file of files) {
     const body = readFileSync(path.join(ROOT, file), 'utf8');
@@ -157,6 +199,11 @@ function simulatedUnitIds(check) {
   return ids;
 }
 
+/**
+ * @param {string} url
+ * @param {number} timeoutMs
+ * @returns {Promise<string[]>}
+ */
 async function documentProblems(url, timeoutMs) {
   const { tsImport } = await import('tsx/esm/api');
   const check = await tsImport('../src/main/configCheck.ts', import.meta.url);
@@ -166,12 +213,14 @@ async function documentProblems(url, timeoutMs) {
 
   const app = readJson('app.json').expo;
   const packageId = app.android.package;
+  /** @type {DocumentReading} */
   const reading = check.readConfigDocument(response);
   // What the Android build takes, as config:check takes it: app.json's store host and package.
   const report = check.buildConfigReport(reading, {
     storeHost: app.extra?.storeHost ?? 'https://play.google.com',
     packageId,
   });
+  /** @type {string[]} */
   const problems = [];
   if (check.exitStatusOf(report, false) !== 0)
     problems.push(`CONFIG_DOCUMENT_URL ${url} is not fully applied: ${reading.outcome.reason}`);
@@ -189,7 +238,7 @@ async function documentProblems(url, timeoutMs) {
       );
   }
 
-  const text = (key) => {
+  const text = (/** @type {string} */ key) => {
     const found = reading.keys.find((k) => k.key === key)?.found;
     return typeof found === 'string' ? found.trim() : '';
   };
@@ -213,7 +262,12 @@ async function documentProblems(url, timeoutMs) {
   return problems;
 }
 
-/** The store's page for this package, as the store host serves it or as the store app opens it. */
+/**
+ * The store's page for this package, as the store host serves it or as the store app opens it.
+ * @param {string} link
+ * @param {string} storeLink
+ * @param {string} packageId
+ */
 function isStoreLinkFor(link, storeLink, packageId) {
   let url;
   try {
