@@ -4,7 +4,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { resetAppGlobals } from '@/main/globals';
-import { MyApp } from '@/main/MyApp';
+import { MyApp, startShell } from '@/main/MyApp';
 import { platform } from '@/platform';
 import { simAds } from '@/platform/ads/simulated';
 import { stack } from '@/platform/navigation';
@@ -140,6 +140,7 @@ async function tap(label: string): Promise<void> {
 }
 
 async function reach({ from, path }: BackCase): Promise<void> {
+  startShell();
   render(<MyApp />);
   await advance(SETTLE_MS);
   expect(routes()).toEqual(['VTX3KWelcomeScreen1']);
