@@ -40,8 +40,8 @@ export function VTX3KHome() {
     else stack.push('QuitAppScreen');
   });
 
-  // Registered with the entry, not the drawn screen: it stays while the entry is on the stack,
-  // however deep it is covered, and redraws whichever build of the screen is current.
+  // Registered with the entry, not the mounted screen: it stays while the entry is on the stack,
+  // however deep it is covered, and re-renders whichever mount of the screen is current.
   const redrawLatest = useEntryCallback('redraw', redraw);
   useEntryEffect('lifecycle', () =>
     platform.lifecycle.subscribe((state) => resumeRule(state, () => redrawLatest())),

@@ -372,12 +372,12 @@ describe('settings screen', () => {
     fakes.simAds.configure('native', { fill: false });
     await run('Back');
     fakes.simAds.configure('native', { fill: true });
-    // Covered by more screens than are kept drawn beneath the top; the last ad loads.
+    // Covered by more screens than are kept mounted beneath the top; the last ad loads.
     const covers = ['Settings', 'Back', 'Settings', 'Back'];
     for (const move of covers) await run(move);
     await wait(MOVE_MS);
     expect(covers.length + 1).toBeGreaterThan(MOUNTED_BENEATH);
-    // Only the two settings screens over it are still drawn.
+    // Only the two settings screens over it are still mounted.
     expect(settingsDrawn()).toBe(2);
     // Popped off the stack directly: only dialogs and the exit screen are ever popped in the app.
     act(() => [...covers, 'Back'].forEach(() => stack.pop()));

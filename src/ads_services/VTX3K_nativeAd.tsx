@@ -13,7 +13,7 @@ const LAYOUT_FACTORY = 'listTile';
 // The SDK keeps every loaded native ad, with its images, until it is destroyed, and every move
 // requests a new one. So each ad is destroyed once nothing can show it any more: it is not the
 // held `nativeAd` (which the next screen shows) and no mounted band shows it. Covered screens
-// beyond the drawn layers unmount, so a deep screen's ad goes too; its band is empty if it is
+// beyond the mounted layers unmount, so a deep screen's ad goes too; its band is empty if it is
 // ever uncovered, as for a failed ad.
 interface LiveAd {
   /** Mounted bands showing it. */
@@ -154,7 +154,7 @@ export function NativeAdBand({ band }: { band: NativeBand }) {
 
 /**
  * The native ad band, decided when first built on a screen and kept for the screen's life: the
- * decision lives with the screen's stack entry, so a screen drawn again shows the same band.
+ * decision lives with the screen's stack entry, so a screen that mounts again shows the same band.
  */
 export function NativeAdShow() {
   const [band] = useEntryState('nativeBand', decideNativeBand);

@@ -19,13 +19,13 @@ const METRICS = {
   frame: { x: 0, y: 0, width: 412, height: 892 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
-// Past the native ad wait of a move, then past the moment the drawn set catches up after it.
+// Past the native ad wait of a move, then past the moment the mounted set catches up after it.
 const MOVE_MS = NATIVE_AD_WAIT_MS + 100;
 const SETTLE_MS = 300;
 const HEADLINE = 'Sample Weather';
 
 const alive = () => standIn.liveNativeAds();
-// Each screen carries one title; covered screens that are drawn keep theirs (hidden).
+// Each screen carries one title; covered screens that stay mounted keep theirs (hidden).
 const drawnScreens = () => screen.queryAllByRole('header', { includeHiddenElements: true }).length;
 
 async function wait(ms: number): Promise<void> {
@@ -39,7 +39,7 @@ async function move(label: string): Promise<void> {
   expect(standIn.nativeRequests()).toHaveLength(before + 1);
   standIn.lastNativeRequest().resolve();
   await wait(MOVE_MS);
-  // React commits the push when that act ends; the drawn set follows 250 ms later.
+  // React commits the push when that act ends; the mounted set follows 250 ms later.
   await wait(SETTLE_MS);
 }
 
@@ -93,7 +93,7 @@ describe('native ads are destroyed once no drawn screen shows them', () => {
     }
     expect(stack.entries()).toHaveLength(101);
     expect(drawnScreens()).toBe(MOUNTED_BENEATH + 1);
-    // The settings screen decides its band again as a move starts, and lets go of its ad then.
+    // The settings screen decides its band again as a move starts, and releases its ad then.
     expect(most).toBeLessThanOrEqual(MOUNTED_BENEATH + 1);
   });
 
@@ -106,7 +106,7 @@ describe('native ads are destroyed once no drawn screen shows them', () => {
     for (let i = 0; i <= MOUNTED_BENEATH; i++) await move(i % 2 === 0 ? 'Settings' : 'Back');
     expect(homeAd.destroyed).toBe(true);
 
-    // Only a pop uncovers a screen; the stand-in's ad view logs an error if drawn for a destroyed ad.
+    // Only a pop uncovers a screen; the stand-in's ad view logs an error if rendered for a destroyed ad.
     while (stack.top() !== home) act(() => stack.pop());
     await wait(SETTLE_MS);
     expect(screen.getByRole('header', { name: 'Screen mirroring' })).toBeOnTheScreen();

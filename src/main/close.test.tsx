@@ -47,7 +47,7 @@ const routes = () => stack.routeNames();
 /** The entry point's start, up to the splash screen on screen (the ad SDK settles on a timer). */
 async function start(): Promise<void> {
   act(() => void startApp());
-  // React draws the shell when the act that turned it on ends.
+  // React renders the shell when the act that turned it on ends.
   await advance(0);
   expect(routes()).toEqual(['VTX3KSplashScreen']);
 }

@@ -22,7 +22,7 @@ export const UNKNOWN_KEYS_SHOWN = 10;
 export const UNKNOWN_KEYS_PAGE = 100;
 
 // One report per reading: a document with thousands of keys takes a while to explain, and the
-// panel redraws on every stack and ad change.
+// panel re-renders on every stack and ad change.
 const reports = new WeakMap<ConfigReading, ConfigReport>();
 
 export function reportOf(reading: ConfigReading): ConfigReport {
@@ -39,7 +39,7 @@ export function reportOf(reading: ConfigReading): ConfigReport {
   return report;
 }
 
-// Memoised: the panel's own redraws leave it alone. Without `source` it shows this launch's
+// Memoised: the panel's own re-renders leave it alone. Without `source` it shows this launch's
 // reading; the preview page hands it the reading of the document being edited.
 export const ConfigReportView = memo(function ConfigReportView({
   source,

@@ -301,7 +301,7 @@ const crispEdges = {
 // The app's own logo, as its launcher icon and store listing show it.
 const APP_ICON: ImageSourcePropType = require('../../assets/VTX3K_logo.webp');
 
-// Plain objects, not a StyleSheet: the frame is drawn once and seldom again, and compiling some
+// Plain objects, not a StyleSheet: the frame renders once and seldom re-renders, and compiling some
 // thirty styles into CSS rules at start-up took longer than their few inline uses.
 const styles = {
   widePage: { flex: 1, backgroundColor: '#2B2F36' },

@@ -21,7 +21,7 @@ function setWindowSize(width: number, height: number): void {
 
 beforeAll(async () => {
   setWindowSize(1280, 1000);
-  // The parts a browser fetches on first use; here they are drawn in the same pass.
+  // The parts a browser fetches on first use; here they render in the same pass.
   await Promise.all([qaHarnessModule.load(), standInsModule.load(), consentFormModule.load()]);
 });
 

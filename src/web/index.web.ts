@@ -44,7 +44,7 @@ export async function prepareDevice(): Promise<void> {
   // The frame fetches the page when it draws it, beside an app that starts as usual.
   if (params.preview) previewSwitch.set(true);
   // A part that cannot be fetched is reported and the app starts without it: the development
-  // screen is drawn once it arrives, the QA harness is missing for this page.
+  // screen renders once it arrives, the QA harness is missing for this page.
   const loaded = <T>(module: LazyModule<T>) =>
     module.load().catch((error: unknown) => {
       console.warn('Could not load a part of the page', error);

@@ -30,7 +30,7 @@ export const afterSplash = {
     loadWithRetry(screensBundle, stop),
 } satisfies typeof NativeAfterSplash;
 
-/** Draws the route's screen once the screens' bundle is there (at once, nearly always). */
+/** Renders the route's screen once the screens' bundle is there (at once, nearly always). */
 function deferredScreen(route: RouteName): ComponentType {
   return function DeferredScreen() {
     const loaded = useLazyModule(screensBundle, true);
@@ -39,7 +39,7 @@ function deferredScreen(route: RouteName): ComponentType {
   };
 }
 
-// ?dev=1 loads it before the first frame; a push from elsewhere draws it once it has arrived.
+// ?dev=1 loads it before the first frame; a push from elsewhere renders it once it has arrived.
 function DevScreenSlot() {
   const module = useLazyModule(devScreenModule, true);
   return module ? createElement(module.DevScreen) : null;

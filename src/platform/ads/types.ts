@@ -18,7 +18,7 @@ export interface FullScreenCallbacks {
 }
 
 export interface FullScreenHostProps {
-  /** The app, drawn beneath the ads. */
+  /** The app, rendered beneath the ads. */
   children: ReactNode;
   /** Places the focus in the app when the element that had it before the ad is gone. */
   focusApp?: () => void;
@@ -90,7 +90,7 @@ export interface AdSdk {
   /** Draws a native ad through the layout registered for its factory id. */
   AdView: ComponentType<{ ad: NativeAd }>;
   /**
-   * Drawn once at the root, around the app: where full-screen ads appear, above it. While one is
+   * Rendered once at the root, around the app: where full-screen ads appear, above it. While one is
    * up nothing of the app takes input; when it closes, the focus goes back where it was, or to
    * `focusApp()` if that element is gone.
    */

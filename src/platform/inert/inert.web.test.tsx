@@ -27,7 +27,7 @@ function Content({ inert, mayRestore, withNext = true, focusElsewhere }: Content
 }
 
 const next = () => screen.getByRole('button', { name: 'Next' });
-// The control redraws itself when it gains the focus.
+// The control re-renders itself when it gains the focus.
 const focusNext = () => act(() => next().focus());
 
 it.each([

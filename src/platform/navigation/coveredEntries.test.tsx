@@ -61,7 +61,7 @@ const routes: RouteTable = {
   NoInternetAlert: { component: () => <Text>No internet</Text>, dialog: true },
 };
 
-// The drawn set follows the stack a moment after the move.
+// The mounted set follows the stack a moment after the move.
 const settle = () => act(() => void jest.advanceTimersByTime(300));
 const keeperText = () =>
   screen.queryByText(/^Kept:/, { includeHiddenElements: true })?.props.children ?? null;

@@ -55,8 +55,8 @@ export function measurePushWork(
     for (let i = 0; i < PUSHES; i++) act(() => void stack.push('VTX3KSettingScreen'));
     return { lookups: work.lookups / PUSHES, renders: work.renders / PUSHES };
   };
-  // Fake timers that never run: the drawn set stays as a burst of pushes leaves it, every
-  // covered layer still drawn (frozen), as the worst case a push can meet.
+  // Fake timers that never run: the mounted set stays as a burst of pushes leaves it, every
+  // covered layer still mounted (frozen), as the worst case a push can meet.
   jest.useFakeTimers();
   try {
     installFakePlatform();

@@ -1,4 +1,4 @@
-// Our own toast overlay for both builds: one toast at a time, drawn by a host at the app root.
+// Our own toast overlay for both builds: one toast at a time, rendered by a host at the app root.
 import { useContext, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -33,7 +33,7 @@ export function dismissToast(): void {
 
 function ToastHost() {
   const toast = useSyncExternalStore(subscribe, () => shown);
-  // Null outside a provider (a host drawn on its own in tests).
+  // Null outside a provider (a host rendered on its own in tests).
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   if (toast === null) return null;
   return (

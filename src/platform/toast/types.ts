@@ -16,6 +16,6 @@ export interface Toasts {
   /** The text on screen, or null. */
   current(): string | null;
   subscribe(listener: () => void): () => void;
-  /** Drawn once at the root. */
+  /** Rendered once at the root. */
   Host: ComponentType;
 }

@@ -362,7 +362,7 @@ function MarkedLines({
       aria-hidden
       data-preview-backdrop=""
       ref={() => {
-        // Keeps the backdrop aligned after a redraw (a new text, a resize).
+        // Keeps the backdrop aligned after a re-render (a new text, a resize).
         if (editor.current !== null) syncBackdrop(editor.current);
       }}
       style={backdropStyle}

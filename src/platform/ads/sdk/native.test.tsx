@@ -26,7 +26,7 @@ function create(factoryId = 'listTile') {
   return { ad, heard };
 }
 
-/** Lets pending promises settle, inside act so a drawn ad view takes the change. */
+/** Lets pending promises settle, inside act so a rendered ad view takes the change. */
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 
 beforeEach(() => {

@@ -79,7 +79,7 @@ const FORMAT_NAMES: Record<FullScreenFormat, string> = {
 };
 
 const restoreFocus = () => true;
-// A plain object: the host is drawn at start-up, and the sheet waits for the first ad.
+// A plain object: the host mounts at start-up, and the sheet waits for the first ad.
 const appStyle = { flex: 1 } as const satisfies ViewStyle;
 
 // The ad covers the app as the SDK's own activity does: nothing of the app beneath takes a key,
