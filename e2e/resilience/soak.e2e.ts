@@ -19,6 +19,9 @@ import { DIALOGS, StackWatch, type MoveAllows } from './stackWatch';
 const SEED = Number(process.env.SOAK_SEED ?? 20_517);
 // SOAK_CPU_SLOWDOWN=4 runs the page's CPU four times slower, to replay what a busy machine does.
 const CPU_SLOWDOWN = Number(process.env.SOAK_CPU_SLOWDOWN ?? 1);
+// SOAK_PROBE_DELAY_MS=700 holds each reachability probe that long, as a server busy with other
+// journeys does: the app then hears of a flap's return during the moves that follow it.
+const PROBE_DELAY_MS = Number(process.env.SOAK_PROBE_DELAY_MS ?? 0);
 const MOVES = 300;
 // The whole journey stays well inside CI's budget even on a slow machine. The app's own waits
 // take most of a move, so 300 moves need about 4 minutes on a quiet machine and more on a busy one.
@@ -191,7 +194,10 @@ function networkMove(walk: Walk): Move {
   };
 }
 
-/** The connection drops and comes back at once: with no alert open, the stack stays as it is. */
+/**
+ * The connection drops and comes back at once: with no alert open, the stack stays as it is. The
+ * return is heard when the probe answers, maybe during a later move (see stackWatch).
+ */
 function networkFlapMove(walk: Walk): Move {
   return {
     label: 'network flaps',
@@ -436,6 +442,12 @@ test(`soak: ${MOVES} random moves, seed ${SEED}`, async ({ page, context }) => {
   if (CPU_SLOWDOWN > 1) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  }
+  if (PROBE_DELAY_MS > 0) {
+    await page.route('**/reachability.txt*', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, PROBE_DELAY_MS));
+      await route.continue();
+    });
   }
   await page.goto('/?qa=1&latency=60');
   await passSplash(page);
