@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import {
   AD_FORMATS,
@@ -276,6 +276,25 @@ function homeMove(walk: Walk, wasPaused: boolean): Move {
   };
 }
 
+/**
+ * Taps `target`, seen on the top entry of `state`. An earlier move's push or removal (or the
+ * connectivity watch closing an alert) may land between the look and the tap and take the
+ * target with its entry: the tap never happened. What landed is still checked.
+ */
+async function tapUnlessSuperseded(
+  page: Page,
+  target: Locator,
+  state: QaState,
+  position?: { x: number; y: number },
+): Promise<void | 'superseded'> {
+  try {
+    await target.click({ timeout: 5000, position });
+  } catch (error) {
+    if ((await readState(page)).entries.at(-1) !== state.entries.at(-1)) return 'superseded';
+    throw error;
+  }
+}
+
 function controlMove(walk: Walk, control: Control, state: QaState): Move {
   const { page } = walk;
   const top = topOf(state);
@@ -286,29 +305,26 @@ function controlMove(walk: Walk, control: Control, state: QaState): Move {
       // The dialog's card sits in the middle: a tap near the corner hits the backdrop, which is
       // hidden from assistive technology and so found by its label alone.
       run: () =>
-        deviceScreen(page)
-          .locator('[aria-label="Dialog background"]')
-          .nth(control.nth)
-          .click({ position: { x: 12, y: 12 } }),
+        tapUnlessSuperseded(
+          page,
+          deviceScreen(page).locator('[aria-label="Dialog background"]').nth(control.nth),
+          state,
+          { x: 12, y: 12 },
+        ),
       settle: 'quick',
       pops: 1,
     };
   }
   return {
     label: `tap "${control.name}" on ${top}`,
-    run: async () => {
-      const button = deviceScreen(page)
-        .getByRole('button', { name: control.name, exact: true })
-        .nth(control.nth);
-      try {
-        await button.click({ timeout: 5000 });
-      } catch (error) {
-        // An earlier move's push or removal landed between the look and the tap, and took the
-        // control with its screen: the tap never happened. What landed is still checked.
-        if ((await readState(page)).entries.at(-1) !== state.entries.at(-1)) return 'superseded';
-        throw error;
-      }
-    },
+    run: () =>
+      tapUnlessSuperseded(
+        page,
+        deviceScreen(page)
+          .getByRole('button', { name: control.name, exact: true })
+          .nth(control.nth),
+        state,
+      ),
     settle:
       QUICK_CONTROLS.has(control.name) || / stars?$/.test(control.name) || onDialog
         ? 'quick'
