@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import {
   AD_FORMATS,
@@ -19,6 +19,9 @@ import { DIALOGS, StackWatch, type MoveAllows } from './stackWatch';
 const SEED = Number(process.env.SOAK_SEED ?? 20_517);
 // SOAK_CPU_SLOWDOWN=4 runs the page's CPU four times slower, to replay what a busy machine does.
 const CPU_SLOWDOWN = Number(process.env.SOAK_CPU_SLOWDOWN ?? 1);
+// SOAK_PROBE_DELAY_MS=700 holds each reachability probe that long, as a server busy with other
+// journeys does: the app then hears of a flap's return during the moves that follow it.
+const PROBE_DELAY_MS = Number(process.env.SOAK_PROBE_DELAY_MS ?? 0);
 const MOVES = 300;
 // The whole journey stays well inside CI's budget even on a slow machine. The app's own waits
 // take most of a move, so 300 moves need about 4 minutes on a quiet machine and more on a busy one.
@@ -191,7 +194,10 @@ function networkMove(walk: Walk): Move {
   };
 }
 
-/** The connection drops and comes back at once: with no alert open, the stack stays as it is. */
+/**
+ * The connection drops and comes back at once: with no alert open, the stack stays as it is. The
+ * return is heard when the probe answers, maybe during a later move (see stackWatch).
+ */
 function networkFlapMove(walk: Walk): Move {
   return {
     label: 'network flaps',
@@ -270,6 +276,25 @@ function homeMove(walk: Walk, wasPaused: boolean): Move {
   };
 }
 
+/**
+ * Taps `target`, seen on the top entry of `state`. An earlier move's push or removal (or the
+ * connectivity watch closing an alert) may land between the look and the tap and take the
+ * target with its entry: the tap never happened. What landed is still checked.
+ */
+async function tapUnlessSuperseded(
+  page: Page,
+  target: Locator,
+  state: QaState,
+  position?: { x: number; y: number },
+): Promise<void | 'superseded'> {
+  try {
+    await target.click({ timeout: 5000, position });
+  } catch (error) {
+    if ((await readState(page)).entries.at(-1) !== state.entries.at(-1)) return 'superseded';
+    throw error;
+  }
+}
+
 function controlMove(walk: Walk, control: Control, state: QaState): Move {
   const { page } = walk;
   const top = topOf(state);
@@ -280,29 +305,26 @@ function controlMove(walk: Walk, control: Control, state: QaState): Move {
       // The dialog's card sits in the middle: a tap near the corner hits the backdrop, which is
       // hidden from assistive technology and so found by its label alone.
       run: () =>
-        deviceScreen(page)
-          .locator('[aria-label="Dialog background"]')
-          .nth(control.nth)
-          .click({ position: { x: 12, y: 12 } }),
+        tapUnlessSuperseded(
+          page,
+          deviceScreen(page).locator('[aria-label="Dialog background"]').nth(control.nth),
+          state,
+          { x: 12, y: 12 },
+        ),
       settle: 'quick',
       pops: 1,
     };
   }
   return {
     label: `tap "${control.name}" on ${top}`,
-    run: async () => {
-      const button = deviceScreen(page)
-        .getByRole('button', { name: control.name, exact: true })
-        .nth(control.nth);
-      try {
-        await button.click({ timeout: 5000 });
-      } catch (error) {
-        // An earlier move's push or removal landed between the look and the tap, and took the
-        // control with its screen: the tap never happened. What landed is still checked.
-        if ((await readState(page)).entries.at(-1) !== state.entries.at(-1)) return 'superseded';
-        throw error;
-      }
-    },
+    run: () =>
+      tapUnlessSuperseded(
+        page,
+        deviceScreen(page)
+          .getByRole('button', { name: control.name, exact: true })
+          .nth(control.nth),
+        state,
+      ),
     settle:
       QUICK_CONTROLS.has(control.name) || / stars?$/.test(control.name) || onDialog
         ? 'quick'
@@ -436,6 +458,12 @@ test(`soak: ${MOVES} random moves, seed ${SEED}`, async ({ page, context }) => {
   if (CPU_SLOWDOWN > 1) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  }
+  if (PROBE_DELAY_MS > 0) {
+    await page.route('**/reachability.txt*', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, PROBE_DELAY_MS));
+      await route.continue();
+    });
   }
   await page.goto('/?qa=1&latency=60');
   await passSplash(page);

@@ -21,9 +21,17 @@ function look(keys: string[], timers: number[] = []): QaState {
   };
 }
 
+/** The same look while the app still takes the internet as unreachable. */
+const offline = (state: QaState): QaState => ({
+  ...state,
+  globals: { ...state.globals, internetConnected: false },
+});
+
 const PUSH: MoveAllows = { pops: 0 };
+const FLAP: MoveAllows = { pops: 0 };
 const CANCEL: MoveAllows = { pops: 0, removesExit: true };
 const HOME = ['VTX3KWelcomeScreen1-1', 'VTX3KHome-2'];
+const ALERT = [...HOME, 'NoInternetAlert-3'];
 
 /** Plays moves: each starts from a look, then the app is looked at during it. */
 function play(watch: StackWatch, moves: [MoveAllows, ...QaState[]][], start: QaState): void {
@@ -48,6 +56,22 @@ test('effects that land during later moves count for the move that started them'
         [CANCEL, look([...HOME, 'QuitAppScreen-3', 'VTX3KuseInstruction1-4'], [12])],
         [PUSH, look([...HOME, 'VTX3KuseInstruction1-4'], [13])],
         [PUSH, look([...HOME, 'VTX3KuseInstruction1-4', 'VTX3KHome-5'])],
+      ],
+      look(HOME),
+    ),
+  ).not.toThrow();
+});
+
+test("the late report of a flap's return closes the alert a later press opened", () => {
+  // The network flaps; the probe's answer is still out when a tap on home finds the app offline
+  // and opens the alert; the answer lands during the next move and closes it.
+  expect(() =>
+    play(
+      new StackWatch(),
+      [
+        [FLAP, offline(look(HOME))],
+        [PUSH, offline(look(ALERT))],
+        [PUSH, look(HOME)],
       ],
       look(HOME),
     ),
@@ -95,6 +119,22 @@ test.describe('still catches', () => {
         [PUSH, look([...HOME, 'QuitAppScreen-3']), look(HOME)],
       ],
       /QuitAppScreen removed/,
+    ],
+    [
+      'the alert closed while the app still takes the internet as unreachable',
+      [
+        [FLAP, offline(look(HOME))],
+        [PUSH, offline(look(ALERT)), offline(look(HOME))],
+      ],
+      /NoInternetAlert removed, which no move removes/,
+    ],
+    [
+      'a page taken with the alert when the connection returns',
+      [
+        [FLAP, offline(look(HOME))],
+        [PUSH, offline(look(ALERT)), look(['VTX3KWelcomeScreen1-1'])],
+      ],
+      /VTX3KHome removed, which no move removes/,
     ],
     [
       'a push left over by an earlier move, taken by a later one',

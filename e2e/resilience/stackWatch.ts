@@ -36,12 +36,15 @@ interface StackView {
   routes: string[];
   keys: string[];
   timers: number[];
+  /** Whether the app takes the internet as reachable (its last reachability report). */
+  online: boolean;
 }
 
 const viewOf = (state: QaState): StackView => ({
   routes: state.stack,
   keys: state.entries,
   timers: state.timers,
+  online: state.globals.internetConnected !== false,
 });
 
 function allowanceFor(move: MoveAllows, before: StackView, where: string): Allowance {
@@ -100,6 +103,9 @@ function checkStackChange(
   // Removed entries: dialogs from the top, and exit pages that a move was pressed on.
   let topRemoved = previous.length;
   while (topRemoved > 0 && !now.keys.includes(previous[topRemoved - 1] as string)) topRemoved--;
+  // The reachability probe answers when it answers: a network move's return can be reported
+  // during any later move, and that report closes the no-internet alert on top, once.
+  let reconnectPops = last.online === false && now.online === true ? 1 : 0;
   previous.forEach((key, i) => {
     if (now.keys.includes(key)) return;
     const exitGrant = live.find((a) => a.exits.has(key));
@@ -108,6 +114,10 @@ function checkStackChange(
       return;
     }
     const route = routeOf.get(key) ?? '';
+    if (reconnectPops > 0 && route === 'NoInternetAlert' && i === topRemoved) {
+      reconnectPops--;
+      return;
+    }
     const popper = live.find((a) => a.pops > 0);
     expect(
       i >= topRemoved && DIALOGS.has(route) && popper !== undefined,
