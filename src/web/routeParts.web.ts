@@ -20,7 +20,7 @@ import type { afterSplash as NativeAfterSplash, AfterSplashModule, PartScreen } 
 
 // Shared by the QA harness and the screens' bundle: held by the launch bundle, as the web export
 // would otherwise put it in a bundle of its own, loaded before the first frame.
-import '@/main/configLastReading';
+import '@/config/configLastReading';
 
 const screensBundle = lazyModule(() => import('@/main/routes.screens'));
 
