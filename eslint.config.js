@@ -1,3 +1,4 @@
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
@@ -25,6 +26,66 @@ const ENTRY_RULES = [
       'A run-once effect runs again each time the screen mounts: once-per-entry work is ' +
       'useEntryEffect(slot, effect) (or useEntryLayoutEffect before the first paint).',
   },
+];
+
+// The app's layers, top to bottom; each imports only from the layers below it:
+//   screens → shared elements → globals → configuration reader → platform.
+// The composition root (src/main but the globals) may import anything; the web shell (src/web)
+// stands apart, on the platform and the configuration (its reader and its explanation).
+// eslint-disable-next-line no-undef -- this file is CommonJS
+const at = (...globs) => globs.map((glob) => path.join(__dirname, glob));
+const GLOBALS = at('src/main/{globals,session,getAdData}.ts');
+const LAYER = {
+  root: at('src/main/**'), // the globals are excepted where they are allowed
+  screens: at('src/Screens/**'),
+  shared: at('src/{Utils,Constants,ads_services,Functions}/**'),
+  config: at('src/config/*'),
+  explain: at('src/config/explain/**'),
+  platform: at('src/platform/**'),
+  web: at('src/web/**'),
+};
+const of = (...layers) => layers.flatMap((layer) => LAYER[layer]);
+const zone = (target, from, message, except = []) => ({ target, from, except, message });
+const LAYER_ZONES = [
+  zone(
+    LAYER.screens,
+    of('root', 'web', 'explain'),
+    'A screen gets what the composition root decides (routes, bundles) as props.',
+    GLOBALS,
+  ),
+  zone(
+    LAYER.shared,
+    of('root', 'screens', 'web', 'explain'),
+    'Shared elements sit below the screens, on the globals.',
+    GLOBALS,
+  ),
+  zone(
+    GLOBALS,
+    of('root', 'screens', 'shared', 'web', 'explain'),
+    'The globals sit below every screen and shared element.',
+    GLOBALS,
+  ),
+  zone(
+    LAYER.config,
+    of('root', 'screens', 'shared', 'web', 'explain', 'platform'),
+    'The configuration reader is pure: config:check runs it under plain Node.',
+  ),
+  zone(
+    LAYER.explain,
+    of('root', 'screens', 'shared', 'web', 'platform'),
+    'The explanation runs under plain Node: of the platform, only the pure link rule.',
+    at('src/platform/links/safeUrl.*'),
+  ),
+  zone(
+    LAYER.platform,
+    of('root', 'screens', 'shared', 'config', 'explain', 'web'),
+    'The platform layer imports nothing of the app.',
+  ),
+  zone(
+    LAYER.web,
+    of('root', 'screens', 'shared'),
+    'The web shell stands apart from the app: platform and configuration only.',
+  ),
 ];
 
 module.exports = defineConfig([
@@ -92,6 +153,22 @@ module.exports = defineConfig([
         { object: 'BackHandler', message: 'Use the system back port.' },
         { object: 'AppState', message: 'Use the lifecycle port.' },
       ],
+    },
+  },
+  {
+    // About 5 s of a full lint: each module is parsed once for the import graph. A maxDepth
+    // saves nothing measurable, so the whole graph is walked; packages are not ours to untangle.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // Tests reach across the layers on purpose: a screen's test renders the whole app.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
     },
   },
 ]);

@@ -231,7 +231,7 @@ function checkBundles(android, web) {
   );
   // What only QA, development or an outside page use is fetched when first needed, not at launch.
   const onDemand =
-    /^src\/(web\/(QaPanel|qa|StandIns|DevScreen|ConsentForm|ConfigReportView)\.tsx?|main\/configReport)/;
+    /^src\/(web\/(QaPanel|qa|StandIns|DevScreen|ConsentForm|ConfigReportView)\.tsx?|config\/explain\/)/;
   const atLaunch = web.launch.filter((s) => onDemand.test(s));
   check(
     g,

@@ -90,7 +90,7 @@ if (url === null) {
   }
 }
 
-const check = await tsImport('../src/main/configCheck.ts', import.meta.url);
+const check = await tsImport('../src/config/explain/configCheck.ts', import.meta.url);
 // A URL goes one redirect at a time, as the app's request would follow them, so that the report
 // can say where the document came from.
 const response = url === null ? { body } : await check.traceConfigDocument(url);

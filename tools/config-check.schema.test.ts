@@ -3,7 +3,7 @@ import Ajv2020 from 'ajv/dist/2020';
 import * as fc from 'fast-check';
 
 import schema from '../config.schema.json';
-import { DOCUMENT_KEYS, readConfigDocument } from '@/main/configReader';
+import { DOCUMENT_KEYS, readConfigDocument } from '@/config/configReader';
 import { propertySeed, withSeed } from '@/testing/propertySeed';
 
 const SEED = propertySeed();

@@ -7,13 +7,10 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { readConfigDocument } from '@/main/configReader';
-import { buildConfigReport, exitStatusOf } from '@/main/configReport';
-import {
-  CONFIG_REQUEST_TIMEOUT_MS,
-  requestConfigDocument,
-  traceConfigDocument,
-} from '@/main/configRequest';
+import { readConfigDocument } from '@/config/configReader';
+import { CONFIG_REQUEST_TIMEOUT_MS, requestConfigDocument } from '@/config/configRequest';
+import { buildConfigReport, exitStatusOf } from '@/config/explain/configReport';
+import { traceConfigDocument } from '@/config/explain/configTrace';
 
 const ROOT = path.join(__dirname, '..');
 const STORE = { storeHost: 'https://play.google.com', packageId: 'com.quenlor.vistaline' };

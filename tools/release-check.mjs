@@ -1,7 +1,7 @@
 // npm run release:check [-- --timeout <seconds>]
 // Everything a production Android build needs, checked before it starts: the build settings that
 // app.config.js reads (from build-settings.js, the same module), and the configuration document
-// they point at, read with config:check's own modules (src/main/configCheck.ts through tsx).
+// they point at, read with config:check's own modules (src/config/explain/configCheck.ts through tsx).
 // One line per problem, all of them in one run; exit 1 with any, 0 and a "ready" line without.
 //
 // --eas-hook pre-install|post-install: run from EAS's npm lifecycle hooks, which run for every
@@ -206,7 +206,7 @@ function simulatedUnitIds(check) {
  */
 async function documentProblems(url, timeoutMs) {
   const { tsImport } = await import('tsx/esm/api');
-  const check = await tsImport('../src/main/configCheck.ts', import.meta.url);
+  const check = await tsImport('../src/config/explain/configCheck.ts', import.meta.url);
   const response = await check.requestConfigDocument(url);
   if ('failed' in response)
     return [`CONFIG_DOCUMENT_URL ${url} does not answer: ${response.failed}`];

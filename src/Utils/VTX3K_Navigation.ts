@@ -1,7 +1,7 @@
 import { loadNativeAd } from '@/ads_services/VTX3K_nativeAd';
 import { showInterstitialAd } from '@/ads_services/VTX3K_Interstitial_ad';
 import { checkinternetToasted } from '@/Functions/VTX3K_Functions';
-import { stepCounter } from '@/main/configRules';
+import { stepCounter } from '@/config/configRules';
 import { app, counterLimit } from '@/main/globals';
 import { stack, useBackHandler } from '@/platform/navigation';
 

@@ -1,4 +1,4 @@
-import { COUNTER_AFTER_DISMISSAL, gateShows } from '@/main/configRules';
+import { COUNTER_AFTER_DISMISSAL, gateShows } from '@/config/configRules';
 import { app, counterLimit } from '@/main/globals';
 import { platform } from '@/platform';
 import type { FullScreenAd } from '@/platform/ads/types';

@@ -13,7 +13,7 @@ import {
   COUNTER_START,
   gateShows,
   stepCounter,
-} from './configRules';
+} from '@/config/configRules';
 import { getAdData } from './getAdData';
 import { app, counterLimit, resetAppGlobals } from './globals';
 

@@ -1,12 +1,12 @@
+import { publishConfigReading } from '@/config/configLastReading';
+import { configGlobalsOf, readConfigDocument } from '@/config/configReader';
+import { requestConfigDocument } from '@/config/configRequest';
 import { platform } from '@/platform';
 import { run } from '@/platform/run';
 
-import { publishConfigReading } from './configLastReading';
-import { configGlobalsOf, readConfigDocument } from './configReader';
-import { requestConfigDocument } from './configRequest';
 import { app } from './globals';
 
-export { CONFIG_REQUEST_TIMEOUT_MS } from './configRequest';
+export { CONFIG_REQUEST_TIMEOUT_MS } from '@/config/configRequest';
 
 /** Fetches the remote configuration and applies it, or sets the fallbacks. Never rejects. */
 export async function getAdData(): Promise<void> {

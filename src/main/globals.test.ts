@@ -1,4 +1,4 @@
-import { COUNTER_REACH, welcomePagesFor } from './configRules';
+import { COUNTER_REACH, welcomePagesFor } from '@/config/configRules';
 import { app, counterLimit, resetAppGlobals, welcomeCount, wholeNumberOf } from './globals';
 
 afterEach(resetAppGlobals);

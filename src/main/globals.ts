@@ -1,11 +1,15 @@
+import { initialConfigGlobals } from '@/config/configReader';
+import {
+  COUNTER_START,
+  counterLimitOf,
+  storeListingLinkFor,
+  welcomeCountOf,
+} from '@/config/configRules';
 import type { FullScreenAd, NativeAd } from '@/platform/ads/types';
 import type { NetworkType, NetworkTypeService } from '@/platform/network/types';
 import { platform } from '@/platform';
 
-import { initialConfigGlobals } from './configReader';
-import { COUNTER_START, counterLimitOf, storeListingLinkFor, welcomeCountOf } from './configRules';
-
-export { wholeNumberOf } from './configRules';
+export { wholeNumberOf } from '@/config/configRules';
 
 /** The store listing link shared by "Share App". */
 export function storeListingLink(): string {

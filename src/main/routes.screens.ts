@@ -15,4 +15,4 @@ export const screens = {
 // The splash's launch sequence: the app needs it once the splash is up, as it needs these screens.
 export { splashLaunch } from '@/Screens/welcome_splash/splashLaunch';
 // The preview page fetches a publisher's address through the app's own request.
-export { requestConfigDocument } from './configRequest';
+export { requestConfigDocument } from '@/config/configRequest';

@@ -3,14 +3,14 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ConfigReading } from '@/main/configReader';
+import type { ConfigReading } from '@/config/configReader';
 import {
   lastConfigReading,
   onConfigReading,
   type LaunchConfigReading,
-} from '@/main/configLastReading';
-import { buildConfigReport, type ConfigReport } from '@/main/configReport';
-import { alsoWrongLines, foldedWarningLines, userRows } from '@/main/configReportText';
+} from '@/config/configLastReading';
+import { buildConfigReport, type ConfigReport } from '@/config/explain/configReport';
+import { alsoWrongLines, foldedWarningLines, userRows } from '@/config/explain/configReportText';
 import { platform } from '@/platform';
 
 import { useRedrawOn } from './hooks';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
-import * as configReport from '@/main/configReport';
+import * as configReport from '@/config/explain/configReport';
 import { getAdData } from '@/main/getAdData';
 import { resetAppGlobals } from '@/main/globals';
 

@@ -29,7 +29,8 @@ import { firstScreenCommitted } from '@/platform/web/firstFrame';
 import { useDeviceState } from './hooks';
 import { frameOptions } from './launch';
 import { useLazyModule } from './lazyModule';
-import { consentFormModule, previewModule, qaHarnessModule, standInsModule } from './lazyParts';
+import { consentFormModule, qaHarnessModule, standInsModule } from './lazyParts';
+import { previewModule } from './preview/previewModule';
 import { previewSwitch } from './preview/previewSwitch';
 
 export { NAV_BAR_HEIGHT };

@@ -5,4 +5,3 @@ export const qaHarnessModule = lazyModule(() => import('./qaHarness'));
 export const standInsModule = lazyModule(() => import('./StandIns'));
 export const consentFormModule = lazyModule(() => import('./ConsentForm'));
 export const devScreenModule = lazyModule(() => import('./DevScreen'));
-export const previewModule = lazyModule(() => import('./preview/PreviewPage'));

@@ -3,4 +3,4 @@ export { QaPanel } from './QaPanel';
 export { checkConfigPreset, installQa } from './qa';
 // For the preview page's bundle, which must not hold a copy (see routeParts.web.ts).
 export { ConfigReportView, reportOf } from './ConfigReportView';
-export { jsonBreakOf } from '@/main/configReport';
+export { jsonBreakOf } from '@/config/explain/configReport';

@@ -12,10 +12,25 @@ import {
 import { useScreenSize } from '@/platform/screen';
 import { SystemBarStyle } from '@/platform/systemBars';
 import { AppImageView } from '@/Utils/AppImageView';
-import { type AfterSplashModule, afterSplash } from '@/web/routeParts';
 
-/** The first screen of every launch: runs the launch sequence, then makes way for page 1. */
-export function VTX3KSplashScreen() {
+import type { splashLaunch } from './splashLaunch';
+
+interface LaunchSequence {
+  splashLaunch: typeof splashLaunch;
+}
+
+/** What holds the splash's launch sequence: there from the start, or a bundle that arrives. */
+export interface AfterSplash {
+  current(): LaunchSequence | undefined;
+  /** Resolves once it is here; `stop()` ends the retries of a fetch that fails. */
+  arrived(stop: () => boolean): Promise<LaunchSequence>;
+}
+
+/**
+ * The first screen of every launch: runs the launch sequence, then makes way for page 1. The
+ * composition root hands it `afterSplash`, as only the root knows how the app is bundled.
+ */
+export function VTX3KSplashScreen({ afterSplash }: { afterSplash: AfterSplash }) {
   const heading = useHeadingRef();
   const { width, height } = useScreenSize();
   const { entry } = useStackEntry();
@@ -28,7 +43,7 @@ export function VTX3KSplashScreen() {
     const frame = requestAnimationFrame(() => {
       // The launch picture, kept since start-up, makes way for this screen.
       platform.launchScreen.hide();
-      const begin = ({ splashLaunch }: AfterSplashModule) => {
+      const begin = ({ splashLaunch }: LaunchSequence) => {
         if (!gone) void splashLaunch(entry.key).loadData();
       };
       const loaded = afterSplash.current();

@@ -1,4 +1,4 @@
-import { welcomePagesFor, WELCOME_PAGES_MAX } from '@/main/configRules';
+import { welcomePagesFor, WELCOME_PAGES_MAX } from '@/config/configRules';
 import { welcomeCount } from '@/main/globals';
 import { stack } from '@/platform/navigation';
 import type { ScreenHandle } from '@/Utils/VTX2K_loader_screen';

@@ -13,12 +13,12 @@ import {
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DESKTOP_MIN_WIDTH } from '@/platform/screen/frame';
-import { readConfigDocument, type ConfigReading } from '@/main/configReader';
+import { readConfigDocument, type ConfigReading } from '@/config/configReader';
 
 import { frameOptions } from '../launch';
 import { useLazyModule } from '../lazyModule';
 import { qaHarnessModule } from '../lazyParts';
-import { screensBundle } from '../routeParts.web';
+import { appParts } from '../appParts';
 import { offendingKeys, readAddress, readDrop, MAX_DOCUMENT_BYTES } from './documentInput';
 import { keyLines, type KeyLine } from './documentLines';
 import { launchOnDocument } from './launchOnDocument';
@@ -95,8 +95,8 @@ export function PreviewPage({ width, height }: { width: number; height: number }
     }
     setFetching(true);
     setProblem(null);
-    screensBundle
-      .load()
+    appParts
+      .screens()
       .then((app) => app.requestConfigDocument(target.url))
       .then((response) => {
         if ('body' in response) take(response.body, target.url);

@@ -1,5 +1,5 @@
-import { buildConfigReport } from '@/main/configReport';
-import { readConfigDocument } from '@/main/configReader';
+import { buildConfigReport } from '@/config/explain/configReport';
+import { readConfigDocument } from '@/config/configReader';
 
 import { MAX_DOCUMENT_BYTES, offendingKeys, readAddress, readDrop } from './documentInput';
 

@@ -1,6 +1,6 @@
 // What the publisher hands the preview page (a typed address, a dropped or picked file, dragged
 // text) read into one answer the page acts on. Pure: the page does the fetching and the reading.
-import type { ConfigReport } from '@/main/configReport';
+import type { ConfigReport } from '@/config/explain/configReport';
 
 /** A document bigger than this would freeze the editor; no real configuration comes near it. */
 export const MAX_DOCUMENT_BYTES = 5 * 1024 * 1024;

@@ -1,4 +1,4 @@
-import { jsonBreakOf } from '@/main/configReport';
+import { jsonBreakOf } from '@/config/explain/configReport';
 
 import { keyLines } from './documentLines';
 

@@ -1,7 +1,8 @@
-import { closeApp } from '@/main/session';
 import { simAds } from '@/platform/ads/simulated';
 import { holdConfigDocument } from '@/platform/config/index.web';
 import { device } from '@/platform/web/device';
+
+import { appParts } from '../appParts';
 
 /**
  * Starts the app afresh from the splash on `text`, as when the phone opens the closed app again:
@@ -9,7 +10,7 @@ import { device } from '@/platform/web/device';
  */
 export function launchOnDocument(text: string): void {
   holdConfigDocument(text);
-  closeApp();
+  appParts.closeApp();
   // The app's full-screen host went with it; an ad left marked as on screen would refuse the next.
   simAds.closeFullScreen();
   // Already closed (its run ended), it only needs opening.

@@ -1,7 +1,8 @@
 import type { ComponentType } from 'react';
 
-import * as afterSplashModule from '@/main/routes.screens';
 import type { RouteName, RoutePart, RoutesIn } from '@/platform/navigation';
+
+import * as afterSplashModule from './routes.screens';
 
 /** What the app needs once the splash is up: the screens that follow it and its launch sequence. */
 export type AfterSplashModule = typeof afterSplashModule;

@@ -3,6 +3,7 @@
 import { loadInterstitialAd } from '@/ads_services/VTX3K_Interstitial_ad';
 import { NATIVE_AD_WAIT_MS, requestNativeAd } from '@/ads_services/VTX3K_nativeAd';
 import { AppOpenAdManager } from '@/ads_services/VTX3K_openAppAd';
+import { app, counterLimit, resetAppGlobals } from '@/main/globals';
 import { simAds } from '@/platform/ads/simulated';
 import { installFakePlatform, TEST_AD_LATENCY_MS } from '@/platform/testing';
 import {
@@ -13,9 +14,8 @@ import { forwardNavigation } from '@/Utils/VTX3K_Navigation';
 import type { ScreenHandle } from '@/Utils/VTX2K_loader_screen';
 
 import { readConfigDocument } from './configReader';
-import { buildConfigReport } from './configReport';
 import { interstitialCadence, welcomeCountOf, welcomePagesFor } from './configRules';
-import { app, counterLimit, resetAppGlobals } from './globals';
+import { buildConfigReport } from './explain/configReport';
 
 const screen: ScreenHandle = { key: 'test-screen', redraw: () => {} };
 const HOME_MOVES = 12;

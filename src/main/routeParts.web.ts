@@ -4,7 +4,7 @@
 // painted (its launch sequence takes seconds), so they are neither downloaded nor evaluated on
 // the way to the first frame. One bundle, not two: modules shared by two bundles fetched later
 // would be moved into a third, loaded before the first frame. The development screen comes on
-// demand (see lazyParts.ts).
+// demand (see src/web/lazyParts.ts).
 //
 // A web variant keeps its native sibling's extension (routeParts.web.ts beside routeParts.ts,
 // index.web.ts beside index.ts): Metro tries each extension in turn, the platform's file before
@@ -13,16 +13,21 @@ import { createElement, type ComponentType } from 'react';
 
 import type { RouteName } from '@/platform/navigation';
 import { afterFirstFrame } from '@/platform/web/firstFrame';
+import { appParts } from '@/web/appParts';
+import { lazyModule, loadWithRetry, useLazyModule } from '@/web/lazyModule';
+import { devScreenModule } from '@/web/lazyParts';
 
-import { lazyModule, loadWithRetry, useLazyModule } from './lazyModule';
-import { devScreenModule } from './lazyParts';
+import { closeApp } from './session';
 import type { afterSplash as NativeAfterSplash, AfterSplashModule, PartScreen } from './routeParts';
 
 // Shared by the QA harness and the screens' bundle: held by the launch bundle, as the web export
 // would otherwise put it in a bundle of its own, loaded before the first frame.
-import '@/main/configLastReading';
+import '@/config/configLastReading';
 
-export const screensBundle = lazyModule(() => import('@/main/routes.screens'));
+const screensBundle = lazyModule(() => import('./routes.screens'));
+// The preview page takes the app's own request and close from here (see appParts).
+appParts.screens = () => screensBundle.load();
+appParts.closeApp = closeApp;
 
 export const afterSplash = {
   current: screensBundle.current,

@@ -1,4 +1,4 @@
-import { readConfigDocument } from './configReader';
+import { readConfigDocument } from '../configReader';
 import {
   buildConfigReport,
   exitStatusOf,

@@ -1,10 +1,7 @@
 // The entry config:check loads from source (tools/config-check.mjs, through tsx): the app's own
 // request, reader and report, and nothing else.
-export {
-  requestConfigDocument,
-  traceConfigDocument,
-  CONFIG_REQUEST_TIMEOUT_MS,
-} from './configRequest';
-export { readConfigDocument } from './configReader';
+export { requestConfigDocument, CONFIG_REQUEST_TIMEOUT_MS } from '../configRequest';
+export { traceConfigDocument } from './configTrace';
+export { readConfigDocument } from '../configReader';
 export { buildConfigReport, exitStatusOf } from './configReport';
 export { configReportJson, formatConfigReport } from './configReportText';

@@ -1,57 +1,7 @@
-// The one GET of the configuration document, shared by getAdData and config:check so that both
-// give up on a silent server at the same moment. Only the global fetch: no platform in here.
-import type { ConfigResponse } from './configReader';
-
-/**
- * A server that takes the request and never answers (or never finishes the body) must not hold
- * the splash screen: after this long the request counts as failed. React Native's client has no
- * time-out of its own.
- */
-export const CONFIG_REQUEST_TIMEOUT_MS = 10_000;
-
-/** Runs `work` within the wait: after CONFIG_REQUEST_TIMEOUT_MS its signal aborts and this rejects. */
-async function withinWait<T>(work: (signal: AbortSignal) => Promise<T>): Promise<T> {
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timedOut = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => {
-      controller.abort();
-      reject(new Error(`no answer within ${CONFIG_REQUEST_TIMEOUT_MS / 1000} s`));
-    }, CONFIG_REQUEST_TIMEOUT_MS);
-  });
-  const done = work(controller.signal);
-  // A body that ends after the time-out is of no interest; its rejection must not go unhandled.
-  done.catch(() => {});
-  try {
-    return await Promise.race([done, timedOut]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
-/** The document's body as text; rejects on a failed request or when the wait runs out. */
-function fetchDocumentText(url: string): Promise<string> {
-  return withinWait(async (signal) => {
-    const response = await fetch(url, { signal });
-    return response.text();
-  });
-}
-
-function failure(error: unknown): string {
-  if (!(error instanceof Error)) return String(error);
-  // Node's fetch says only "fetch failed"; the cause names the refused port or the unknown host.
-  const cause = error.cause instanceof Error ? error.cause.message : null;
-  return cause === null || cause === '' ? error.message : `${error.message} (${cause})`;
-}
-
-/** Sends the GET, waits at most CONFIG_REQUEST_TIMEOUT_MS, and never rejects. */
-export async function requestConfigDocument(url: string): Promise<ConfigResponse> {
-  try {
-    return { body: await fetchDocumentText(url) };
-  } catch (error) {
-    return { failed: failure(error) };
-  }
-}
+// config:check's own GET: the app's request, one redirect at a time, to say where the document
+// came from. Only the check runs it, so it lives here and not in the app's bundle.
+import type { ConfigResponse } from '../configReader';
+import { failure, withinWait } from '../configRequest';
 
 /** One answer on the way to the document: a redirect, or the answer whose body was read. */
 export interface RequestHop {

@@ -1,6 +1,6 @@
 // The configuration report in words, section by section: config:check prints every section, the
 // QA panel shows some of them.
-import { describeValue, type KeyReading } from './configReader';
+import { describeValue, type KeyReading } from '../configReader';
 import { exitStatusOf, type ConfigReport } from './configReport';
 
 export interface ReportSection {

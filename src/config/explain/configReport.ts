@@ -1,7 +1,7 @@
 // What a configuration reading means for a launch, in the publisher's terms: the outcome, what a
 // user will see, and what deserves a second look. Built on the reader's result and the app's own
 // rules (configRules, the link rule), so it cannot tell another story than the app.
-import { safeLinkTarget } from '../platform/links/safeUrl';
+import { safeLinkTarget } from '../../platform/links/safeUrl';
 import {
   DOCUMENT_KEYS,
   FALLBACKS,
@@ -12,8 +12,8 @@ import {
   type ConfigReading,
   type ConfigResponse,
   type KeyReading,
-} from './configReader';
-import type { RequestHop, RequestTrace } from './configRequest';
+} from '../configReader';
+import type { RequestHop, RequestTrace } from './configTrace';
 import {
   COUNTER_REACH,
   COUNTER_START,
@@ -26,7 +26,7 @@ import {
   welcomePagesFor,
   wholeNumberOf,
   type InterstitialCadence,
-} from './configRules';
+} from '../configRules';
 
 export interface ReportOptions {
   /** The build's store host and package, for the link "Share App" sends. */

@@ -1,0 +1,17 @@
+import type { ConfigResponse } from '@/config/configReader';
+
+/** What the app's screens bundle offers the web shell's own pages. */
+export interface ScreensParts {
+  requestConfigDocument: (url: string) => Promise<ConfigResponse>;
+}
+
+// Set by the composition root, which decides the bundles: the shell may not import it, and a
+// module imported by two bundles fetched later would be moved into the one loaded at launch.
+export const appParts: {
+  screens: () => Promise<ScreensParts>;
+  /** Closes the app as its own exit does: the run ends, the ads go, the globals start over. */
+  closeApp: () => void;
+} = {
+  screens: () => Promise.reject(new Error('The app has not handed over its screens bundle')),
+  closeApp: () => undefined,
+};
