@@ -32,6 +32,7 @@ const ENTRY_RULES = [
 //   screens → shared elements → globals → configuration reader → platform.
 // The composition root (src/main but the globals) may import anything; the web shell (src/web)
 // stands apart, on the platform and the configuration (its reader and its explanation).
+/** @param {...string} globs paths from the root @returns {string[]} */
 // eslint-disable-next-line no-undef -- this file is CommonJS
 const at = (...globs) => globs.map((glob) => path.join(__dirname, glob));
 const GLOBALS = at('src/main/{globals,session,getAdData}.ts');
@@ -44,7 +45,15 @@ const LAYER = {
   platform: at('src/platform/**'),
   web: at('src/web/**'),
 };
+/** @typedef {keyof typeof LAYER} Layer */
+/** @param {...Layer} layers @returns {string[]} */
 const of = (...layers) => layers.flatMap((layer) => LAYER[layer]);
+/**
+ * @param {string[]} target
+ * @param {string[]} from
+ * @param {string} message
+ * @param {string[]} [except]
+ */
 const zone = (target, from, message, except = []) => ({ target, from, except, message });
 const LAYER_ZONES = [
   zone(
@@ -169,6 +178,23 @@ module.exports = defineConfig([
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
+    },
+  },
+  {
+    // The bundle seam loads the screens bundle by its entry: the one module of the composition
+    // root the web shell may name.
+    files: ['src/web/routeParts.ts', 'src/web/routeParts.web.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: LAYER_ZONES.map((zone) =>
+            zone.target === LAYER.web
+              ? { ...zone, except: at('src/main/routes.screens.{ts,tsx}') }
+              : zone,
+          ),
+        },
+      ],
     },
   },
 ]);

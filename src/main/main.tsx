@@ -8,6 +8,7 @@ import { DeviceFrame, prepareDevice } from '@/web';
 
 import { app, globalsSnapshot } from './globals';
 import { MyApp, startShell } from './MyApp';
+import { closeApp } from './session';
 
 // The shell appears only once start-up has reached its last step, and goes when the app closes.
 let shellRunning = false;
@@ -72,7 +73,7 @@ export async function startApp(): Promise<void> {
 export async function main(): Promise<void> {
   // Until the splash screen has drawn, the phone's launch picture stays instead of an empty window.
   platform.launchScreen.keep();
-  await prepareDevice();
+  await prepareDevice({ closeApp });
   platform.exposeGlobals(globalsSnapshot);
   registerRootComponent(AppRoot);
   await startApp();

@@ -4,7 +4,7 @@ import type { RouteName, RoutesIn, RouteTable } from '@/platform/navigation';
 import { type RouteInfo, ROUTES } from '@/platform/navigation/routeList';
 import { VTX3KSplashScreen } from '@/Screens/welcome_splash/VTX3K_Splash_Screen';
 
-import { afterSplash, partScreen } from './routeParts';
+import { afterSplash, partScreen } from '@/web/routeParts';
 
 // The splash is handed the bundle seam, so no screen depends on how the app is bundled.
 const launchScreens: Record<RoutesIn<'launch'>, ComponentType> = {

@@ -5,8 +5,8 @@ export interface ScreensParts {
   requestConfigDocument: (url: string) => Promise<ConfigResponse>;
 }
 
-// Set by the composition root, which decides the bundles: the shell may not import it, and a
-// module imported by two bundles fetched later would be moved into the one loaded at launch.
+// What the app hands the shell: the shell imports nothing of the app but the screens bundle's
+// entry, and a module imported by two bundles fetched later would move into the launch bundle.
 export const appParts: {
   screens: () => Promise<ScreensParts>;
   /** Closes the app as its own exit does: the run ends, the ads go, the globals start over. */

@@ -10,14 +10,16 @@ import { readLaunchParams } from './launchParams';
 import type { LazyModule } from './lazyModule';
 import { devScreenModule, qaHarnessModule } from './lazyParts';
 import { previewSwitch } from './preview/previewSwitch';
-import type { DeviceShell } from './types';
+import { appParts } from './appParts';
+import type { AppHooks, DeviceShell } from './types';
 
 /**
  * Applies the URL's launch parameters to the simulated device; runs once, before anything else.
  * With ?qa=1 or ?dev=1 it waits for that code, so window.__qa and the development screen are
  * there when the app starts; a normal launch waits for nothing.
  */
-export async function prepareDevice(): Promise<void> {
+export async function prepareDevice(app: AppHooks): Promise<void> {
+  appParts.closeApp = app.closeApp;
   installFocusRing();
   const params = readLaunchParams(window.location.search);
   params.warnings.forEach((warning) => console.warn(warning));

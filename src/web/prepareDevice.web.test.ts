@@ -7,6 +7,8 @@ import { launchOptions, prepareDevice } from '.';
 import { qaHarnessModule } from './lazyParts';
 import { presetProblem } from './qa';
 
+const APP = { closeApp: () => undefined };
+
 const realFetch = global.fetch;
 // Our own web server, as the QA harness sees it: the presets it holds, a 404 for the rest.
 const presetServer = jest.fn(async (url: string, _init?: RequestInit) => {
@@ -36,7 +38,7 @@ it('applies every launch parameter of the URL', async () => {
     '',
     '/?config=one-welcome&fill=0&latency=900&net=off&qa=1&dev=1&consent=required',
   );
-  await prepareDevice();
+  await prepareDevice(APP);
 
   expect(platform.settings.configDocumentUrl).toBe('/configs/one-welcome.json');
   for (const format of ['interstitial', 'appOpen', 'native'] as const) {
@@ -67,7 +69,7 @@ it('refuses a preset that is not a plain name, and says so', async () => {
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   const before = platform.settings.configDocumentUrl;
   window.history.replaceState(null, '', '/?config=..%2Fx');
-  await prepareDevice();
+  await prepareDevice(APP);
   expect(platform.settings.configDocumentUrl).toBe(before);
   expect(warn).toHaveBeenCalledWith(expect.stringContaining('config="../x"'));
   expect(window.__qa).toBeUndefined();
@@ -80,7 +82,7 @@ it('starts without the QA harness when its bundle cannot be fetched, and says so
     .spyOn(qaHarnessModule, 'load')
     .mockRejectedValue(new TypeError('Failed to fetch'));
   window.history.replaceState(null, '', '/?qa=1&config=ads-off');
-  await expect(prepareDevice()).resolves.toBeUndefined();
+  await expect(prepareDevice(APP)).resolves.toBeUndefined();
   await settled();
   const warnings = warn.mock.calls.map(([message]) => message as string).sort();
   load.mockRestore();
@@ -104,7 +106,7 @@ describe('the preset named by config=', () => {
     ['ads-of', ['config ads-of: not found (404) — fallbacks applied']],
   ])('config=%s is checked once, and a missing one is reported', async (name, warnings) => {
     window.history.replaceState(null, '', `/?qa=1&config=${name}`);
-    await prepareDevice();
+    await prepareDevice(APP);
     await settled();
     expect(presetProblem()).toBe(warnings[0] ?? null);
     expect(presetServer.mock.calls).toEqual([
@@ -115,14 +117,14 @@ describe('the preset named by config=', () => {
 
   it('asks the server nothing when no preset is named', async () => {
     window.history.replaceState(null, '', '/?qa=1');
-    await prepareDevice();
+    await prepareDevice(APP);
     expect(presetServer).not.toHaveBeenCalled();
   });
 
   it('says so when the server cannot be asked', async () => {
     presetServer.mockRejectedValueOnce(new TypeError('Failed to fetch'));
     window.history.replaceState(null, '', '/?config=counter-1');
-    await prepareDevice();
+    await prepareDevice(APP);
     await settled();
     expect(warn).toHaveBeenCalledWith('config counter-1: unreachable — fallbacks applied');
   });
@@ -134,7 +136,7 @@ describe('window.__qa.ads.configure', () => {
     async (latencyMs) => {
       const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
       window.history.replaceState(null, '', '/?qa=1&latency=900');
-      await prepareDevice();
+      await prepareDevice(APP);
       window.__qa?.ads.configure('appOpen', { latencyMs, fill: false });
       expect(simAds.settings('appOpen')).toMatchObject({ latencyMs: 900, fill: false });
       expect(warn).toHaveBeenCalledWith(expect.stringContaining(`latency ${latencyMs}`));
@@ -144,7 +146,7 @@ describe('window.__qa.ads.configure', () => {
 
   it('takes the longest latency, 120000 ms', async () => {
     window.history.replaceState(null, '', '/?qa=1');
-    await prepareDevice();
+    await prepareDevice(APP);
     window.__qa?.ads.configure('native', { latencyMs: 120_000 });
     expect(simAds.settings('native').latencyMs).toBe(120_000);
   });

@@ -5,10 +5,19 @@ export interface LaunchOptions {
   dev: boolean;
 }
 
+/** What the app hands the web shell. */
+export interface AppHooks {
+  /** Closes the app as its own exit does: the run ends, the ads go, the globals start over. */
+  closeApp: () => void;
+}
+
 /** What both builds export from '@/web'; on Android it is a pass-through. */
 export interface DeviceShell {
-  /** Runs once at start, before anything else; the app starts once it has settled. */
-  prepareDevice(): Promise<void>;
+  /**
+   * Runs once at start, before anything else; the app starts once it has settled. `app` is what
+   * the shell's own pages may do to the app (the preview relaunches it).
+   */
+  prepareDevice(app: AppHooks): Promise<void>;
   launchOptions: LaunchOptions;
   DeviceFrame: ComponentType<{ children?: ReactNode }>;
 }

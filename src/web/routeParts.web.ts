@@ -13,21 +13,19 @@ import { createElement, type ComponentType } from 'react';
 
 import type { RouteName } from '@/platform/navigation';
 import { afterFirstFrame } from '@/platform/web/firstFrame';
-import { appParts } from '@/web/appParts';
-import { lazyModule, loadWithRetry, useLazyModule } from '@/web/lazyModule';
-import { devScreenModule } from '@/web/lazyParts';
+import { appParts } from './appParts';
+import { lazyModule, loadWithRetry, useLazyModule } from './lazyModule';
+import { devScreenModule } from './lazyParts';
 
-import { closeApp } from './session';
 import type { afterSplash as NativeAfterSplash, AfterSplashModule, PartScreen } from './routeParts';
 
 // Shared by the QA harness and the screens' bundle: held by the launch bundle, as the web export
 // would otherwise put it in a bundle of its own, loaded before the first frame.
 import '@/config/configLastReading';
 
-const screensBundle = lazyModule(() => import('./routes.screens'));
-// The preview page takes the app's own request and close from here (see appParts).
+const screensBundle = lazyModule(() => import('@/main/routes.screens'));
+// The preview page takes the app's own request from here (see appParts).
 appParts.screens = () => screensBundle.load();
-appParts.closeApp = closeApp;
 
 export const afterSplash = {
   current: screensBundle.current,

@@ -2,7 +2,8 @@ import type { ComponentType } from 'react';
 
 import type { RouteName, RoutePart, RoutesIn } from '@/platform/navigation';
 
-import * as afterSplashModule from './routes.screens';
+// The screens bundle's entry, the one module of the composition root the shell reaches.
+import * as afterSplashModule from '@/main/routes.screens';
 
 /** What the app needs once the splash is up: the screens that follow it and its launch sequence. */
 export type AfterSplashModule = typeof afterSplashModule;
