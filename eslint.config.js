@@ -82,8 +82,8 @@ const LAYER_ZONES = [
   zone(
     LAYER.explain,
     of('root', 'screens', 'shared', 'web', 'platform'),
-    'The explanation runs under plain Node: of the platform, only the pure link rule.',
-    at('src/platform/links/safeUrl.*'),
+    'The explanation runs under plain Node: of the platform, only the pure link rule and the ad formats.',
+    at('src/platform/links/safeUrl.*', 'src/platform/ads/formats.*'),
   ),
   zone(
     LAYER.platform,

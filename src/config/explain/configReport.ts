@@ -1,6 +1,7 @@
 // What a configuration reading means for a launch, in the publisher's terms: the outcome, what a
 // user will see, and what deserves a second look. Built on the reader's result and the app's own
 // rules (configRules, the link rule), so it cannot tell another story than the app.
+import type { AdFormat } from '../../platform/ads/formats';
 import { safeLinkTarget } from '../../platform/links/safeUrl';
 import {
   DOCUMENT_KEYS,
@@ -39,7 +40,7 @@ export interface ReportOptions {
 /** Where a global's value comes from after the reading. */
 export type Origin = 'document' | 'default' | 'fallback' | 'kept';
 
-export type AdFormatName = 'appOpen' | 'interstitial' | 'native';
+export type AdFormatName = AdFormat;
 export type FormatBlock = 'ads-off' | 'switched-off' | 'empty-unit-id';
 
 export interface FormatView {
