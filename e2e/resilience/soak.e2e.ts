@@ -463,8 +463,9 @@ test(`soak: ${MOVES} random moves, seed ${SEED}`, async ({ page, context }) => {
   const watch = new StackWatch();
   await page.route('**/reachability.txt*', async (route) => {
     if (PROBE_DELAY_MS > 0) await new Promise((resolve) => setTimeout(resolve, PROBE_DELAY_MS));
-    await route.continue();
+    // Counted before it goes on: the page may hear the answer before `continue()` resolves here.
     watch.probeAnswered();
+    await route.continue();
   });
   await page.goto('/?qa=1&latency=60');
   await passSplash(page);
