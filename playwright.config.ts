@@ -34,21 +34,15 @@ export default defineConfig({
     viewport: { width: 1280, height: 1000 },
   },
   projects: [
-    // The longest journey file starts first, on a worker of its own, while the other journeys
-    // share the remaining workers: started last, it would hold up the run's end.
+    // The two longest journeys start first, each on a worker of its own, while the other journeys
+    // share the remaining workers: started last, either would hold up the run's end. The soak is
+    // a project of its own so `-- --project soak --no-deps` runs it alone.
+    { name: 'soak', use: browser, testMatch: '**/soak.e2e.ts' },
     { name: 'failing-ads', use: browser, testMatch: '**/failing-ads.e2e.ts' },
     {
       name: 'journeys',
       use: browser,
       testIgnore: ['bench/**', '**/soak.e2e.ts', '**/failing-ads.e2e.ts'],
-    },
-    // The soak runs after the other journeys, on its own: its walk then does not depend on which
-    // journeys happen to share the browser's machine with it (`-- soak --no-deps` runs it alone).
-    {
-      name: 'soak',
-      use: browser,
-      testMatch: '**/soak.e2e.ts',
-      dependencies: ['failing-ads', 'journeys'],
     },
   ],
 });

@@ -149,3 +149,38 @@ async function setOffline(page: Page): Promise<void> {
   await page.evaluate(() => window.__qa?.network.set(false));
   await expect.poll(() => globalOf(page, 'internetConnected')).toBe(false);
 }
+
+test('the alert closed by the network hands the focus to the screen, never to the Back key', async ({
+  page,
+}) => {
+  await onboard(page, { latency: '100' });
+  await walk(page, 'Settings');
+  const screens = await stackOf(page);
+  await setOffline(page);
+  // The Back key keeps the focus its click gave it while the alert comes up over the screen.
+  await deviceKey(page, 'Back').click();
+  await expect(noInternetAlert(page)).toBeFocused();
+
+  // Every element that takes the focus from here on, in the page itself: a key pressed while the
+  // Back key held it, for however short a time, would be a system back the user never asked for.
+  await page.evaluate(() => {
+    const trail: string[] = [];
+    Object.assign(window, { focusTrail: trail });
+    document.addEventListener('focusin', (event) => {
+      const target = event.target as Element;
+      trail.push(target.closest('[role="toolbar"]') ? 'navigation bar' : 'app');
+    });
+  });
+  await page.evaluate(() => window.__qa?.network.set(true));
+  await expectStack(page, screens);
+  await expect(phone(page).getByRole('heading').filter({ visible: true })).toBeFocused();
+  const trail = await page.evaluate(
+    () => (window as unknown as { focusTrail: string[] }).focusTrail,
+  );
+  expect(trail).not.toContain('navigation bar');
+
+  // An Enter now is the screen's, not a back: nothing is pushed once the app has settled.
+  await page.keyboard.press('Enter');
+  await appSettled(page);
+  await expectStack(page, screens);
+});

@@ -459,12 +459,14 @@ test(`soak: ${MOVES} random moves, seed ${SEED}`, async ({ page, context }) => {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   }
-  if (PROBE_DELAY_MS > 0) {
-    await page.route('**/reachability.txt*', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, PROBE_DELAY_MS));
-      await route.continue();
-    });
-  }
+  // Every probe passes here, so the stack check knows when the app may have heard a return.
+  const watch = new StackWatch();
+  await page.route('**/reachability.txt*', async (route) => {
+    if (PROBE_DELAY_MS > 0) await new Promise((resolve) => setTimeout(resolve, PROBE_DELAY_MS));
+    // Counted before it goes on: the page may hear the answer before `continue()` resolves here.
+    watch.probeAnswered();
+    await route.continue();
+  });
   await page.goto('/?qa=1&latency=60');
   await passSplash(page);
 
@@ -481,7 +483,6 @@ test(`soak: ${MOVES} random moves, seed ${SEED}`, async ({ page, context }) => {
   // Moves and milliseconds per kind of move, to see where the time budget goes.
   const timing = new Map<string, { count: number; ms: number }>();
 
-  const watch = new StackWatch();
   for (; moves < MOVES && Date.now() - started < TIME_BUDGET_MS; moves++) {
     const before = await readState(page);
     const move = await chooseMove(walk, before);

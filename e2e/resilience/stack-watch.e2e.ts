@@ -78,6 +78,28 @@ test("the late report of a flap's return closes the alert a later press opened",
   ).not.toThrow();
 });
 
+test('a return heard and lost again between two looks still closes the alert, once', () => {
+  // The probe answers, the report closes the alert, and the next drop is heard at once: the look
+  // after finds the app offline again, with the alert gone.
+  const watch = new StackWatch();
+  play(
+    watch,
+    [
+      [FLAP, offline(look(HOME))],
+      [PUSH, offline(look(ALERT))],
+    ],
+    look(HOME),
+  );
+  watch.begin({ pops: 0 }, offline(look(ALERT)), 'network drops');
+  watch.probeAnswered();
+  expect(() => watch.see(offline(look(HOME)), 'network drops')).not.toThrow();
+  watch.see(offline(look(ALERT.map((key) => key.replace('-3', '-4')))), 'network drops');
+  // No answer since the last look: an alert closed now is no move's.
+  expect(() => watch.see(offline(look(HOME)), 'network drops')).toThrow(
+    /NoInternetAlert removed, which no move removes/,
+  );
+});
+
 test("a tap that found its control gone allows nothing: what lands must be an earlier move's", () => {
   const watch = new StackWatch();
   const start = look(HOME, [30]);

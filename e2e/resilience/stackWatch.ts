@@ -72,6 +72,7 @@ function checkStackChange(
   now: StackView,
   allowances: Allowance[],
   where: string,
+  probeAnswered: boolean,
 ): void {
   const live = allowances.filter(
     (a) => a.current || last.timers.some((timer) => a.timers.has(timer)),
@@ -104,8 +105,10 @@ function checkStackChange(
   let topRemoved = previous.length;
   while (topRemoved > 0 && !now.keys.includes(previous[topRemoved - 1] as string)) topRemoved--;
   // The reachability probe answers when it answers: a network move's return can be reported
-  // during any later move, and that report closes the no-internet alert on top, once.
-  let reconnectPops = last.online === false && now.online === true ? 1 : 0;
+  // during any later move, and that report closes the no-internet alert on top, once. A drop is
+  // heard at once, so the return may already be undone by this look: a probe that answered since
+  // the last one counts as well.
+  let reconnectPops = last.online === false && (now.online || probeAnswered) ? 1 : 0;
   previous.forEach((key, i) => {
     if (now.keys.includes(key)) return;
     const exitGrant = live.find((a) => a.exits.has(key));
@@ -139,6 +142,13 @@ export class StackWatch {
   private last: StackView | null = null;
   private allowances: Allowance[] = [];
   private newestTimer = 0;
+  private probeAnswers = 0;
+  private probeAnswersSeen = 0;
+
+  /** The page's reachability probe got its answer: a return may be reported before the next look. */
+  probeAnswered(): void {
+    this.probeAnswers++;
+  }
 
   /** Compares a look at the app with the last one; a closed app or a relaunch starts afresh. */
   see(state: QaState, where: string, relaunching = false): void {
@@ -147,8 +157,15 @@ export class StackWatch {
       this.last = null;
       this.allowances = this.allowances.filter((a) => a.current);
     } else if (this.last !== null) {
-      checkStackChange(this.last, now, this.allowances, where);
+      checkStackChange(
+        this.last,
+        now,
+        this.allowances,
+        where,
+        this.probeAnswers > this.probeAnswersSeen,
+      );
     }
+    this.probeAnswersSeen = this.probeAnswers;
     // Timers set since the last look are the current move's (or, at the next move's first
     // look, still the finished move's).
     const current = this.allowances.find((a) => a.current);

@@ -9,6 +9,15 @@ const focusIsFree = () =>
 
 export const useInert: UseInert = (view, inert, mayRestoreFocus, focusElsewhere) => {
   const mayRestore = useRef(mayRestoreFocus);
+  // Declared first, so on unmount its cleanup runs before the one below: content that leaves
+  // hands the focus to nothing, or a control it took the focus from long ago would get it back.
+  const mounted = useRef(false);
+  useLayoutEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const elsewhere = useRef(focusElsewhere);
   useEffect(() => {
     mayRestore.current = mayRestoreFocus;
@@ -27,8 +36,8 @@ export const useInert: UseInert = (view, inert, mayRestoreFocus, focusElsewhere)
     if (previous instanceof HTMLElement && node.contains(previous)) previous.blur();
     return () => {
       node.removeAttribute('inert');
-      if (!focusIsFree()) return;
-      if (previous instanceof HTMLElement && previous.isConnected && mayRestore.current()) {
+      if (!mounted.current || !focusIsFree()) return;
+      if (previous instanceof HTMLElement && previous.isConnected && mayRestore.current(previous)) {
         previous.focus({ preventScroll: true });
       }
       // Gone, refused or itself inert now (in a covered layer): the focus is still nowhere.

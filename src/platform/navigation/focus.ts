@@ -26,6 +26,8 @@ export const layerFocus = {
     const node = findNodeHandle((headings.get(key) as View | undefined) ?? view);
     if (node !== null) AccessibilityInfo.setAccessibilityFocus(node);
   },
+  // The accessibility focus is placed, never given back: nothing to tell apart.
+  owns: (_view, _element) => true,
   layerProps: {},
   coveredStyle: undefined,
 } satisfies LayerFocus;

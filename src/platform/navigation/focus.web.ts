@@ -24,6 +24,10 @@ export const layerFocus = {
     if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
     target.focus?.({ preventScroll: true });
   },
+  owns(view, element) {
+    const node = view as unknown as HTMLElement | null;
+    return element instanceof Node && node !== null && node.contains(element);
+  },
   layerProps: { tabIndex: -1 },
   // Chromium's selection work on each mouse press walks covered layers unless they opt out.
   coveredStyle: { userSelect: 'none' },

@@ -7,6 +7,8 @@ export interface LayerFocus {
    * the screen's heading (its title), else the layer. Focus already inside it stays where it is.
    */
   focusLayer(view: View | null, key: string): void;
+  /** Whether `element` (as the inert hook reports the focus it found) lies inside the layer. */
+  owns(view: View | null, element: unknown): boolean;
   /** Props of every layer's container (the web's layer takes focus from script only). */
   layerProps: Pick<ViewProps, 'tabIndex'>;
   /** Added to a covered layer's style. */

@@ -53,8 +53,6 @@ interface LayerProps {
   config: RouteConfig | undefined;
 }
 
-const giveFocusBack = () => true;
-
 // The focus move of the entry on top, for focus that comes back to the stack with nowhere to go.
 let focusTop: (() => void) | null = null;
 
@@ -71,8 +69,15 @@ function Layer({ entry, visibility, config }: LayerProps) {
   const context = useMemo(() => ({ entry, covered }), [entry, covered]);
   const container = useRef<View>(null);
   // No key, pointer or screen-reader action reaches a covered layer; when it is uncovered, the
-  // keyboard focus goes back to the control it was on.
-  const inertProps = useInert(container, covered, giveFocusBack);
+  // keyboard focus goes back to the control it was on. Focus that was outside the layer when it
+  // was covered (the frame's Back key, pressed long ago) is not its to give back: its title takes
+  // the focus at once, so no key pressed meanwhile lands on the frame.
+  const inertProps = useInert(
+    container,
+    covered,
+    (previous) => layerFocus.owns(container.current, previous),
+    () => layerFocus.focusLayer(container.current, entry.key),
+  );
 
   useEffect(() => {
     if (covered) return;

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { afterNextPaint } from '../afterPaint';
 import { installFakePlatform } from '../testing';
+import { MOUNTED_BENEATH } from './layers';
 import { type RouteTable, stack, StackNavigator } from '.';
 
 const routes: RouteTable = {
@@ -48,4 +49,41 @@ it('keeps the screen under a dialog on view but out of reach', async () => {
   expect(getComputedStyle(home).pointerEvents).toBe('none');
   expect(home.getAttribute('aria-hidden')).toBe('true');
   expect(document.activeElement).toBe(layerOf('Please check your internet'));
+});
+
+// A frame key outside the stack (the device's Back key) has the focus when the home screen is
+// covered: an Enter there is a system back, so no layer may hand the focus back to it later.
+it.each([
+  [
+    'an alert over the screen closes: the screen takes the focus at once',
+    async () => {
+      act(() => void stack.push('NoInternetAlert'));
+      await act(() => jest.advanceTimersByTimeAsync(50));
+      expect(document.activeElement).toBe(layerOf('Please check your internet'));
+      act(() => stack.pop());
+    },
+    () => layerOf('Home screen'),
+  ],
+  [
+    'the covered screen unmounts while the focus is nowhere: it stays nowhere',
+    async () => {
+      for (let i = 0; i <= MOUNTED_BENEATH; i++) act(() => void stack.push('VTX3KSettingScreen'));
+      await act(() => jest.advanceTimersByTimeAsync(50));
+      // A new top's busy overlay takes the focus off its control just before the unmount.
+      act(() => (document.activeElement as HTMLElement).blur());
+      await act(() => jest.advanceTimersByTimeAsync(400));
+      expect(screen.queryByText('Home screen')).toBeNull();
+    },
+    () => document.body,
+  ],
+])('never gives the focus back to a key outside the stack: %s', async (_case, run, focused) => {
+  jest.useFakeTimers();
+  const frameKey = document.createElement('button');
+  document.body.append(frameKey);
+  render(<StackNavigator routes={routes} />);
+  frameKey.focus();
+  await run();
+  expect(document.activeElement).toBe(focused());
+  frameKey.remove();
+  jest.useRealTimers();
 });
