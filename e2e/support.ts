@@ -30,9 +30,18 @@ interface SeenText {
   at: number;
 }
 
+/** One appearance of the busy overlay: its name, whether it holds the card, the top screen. */
+interface SeenOverlay {
+  label: string;
+  card: boolean;
+  top: string | null;
+  at: number;
+}
+
 declare global {
   interface Window {
     __seenTexts?: SeenText[];
+    __seenOverlays?: SeenOverlay[];
   }
 }
 
@@ -46,19 +55,39 @@ function recordTexts(watched: readonly string[]): void {
     const value = text.data.trim();
     if (wanted.has(value)) seen.push({ text: value, at: performance.now() });
   };
+  // The busy overlay lasts about a second: on a busy machine a poll can miss it whole.
+  const overlays: SeenOverlay[] = [];
+  window.__seenOverlays = overlays;
+  const noteOverlay = (element: Element) => {
+    const label = element.getAttribute('aria-label');
+    if (element.getAttribute('role') !== 'progressbar') return;
+    if (label !== 'Loading' && label !== 'Loading ads') return;
+    const top = window.__qa?.state().stack.at(-1) ?? null;
+    const card = (element.textContent ?? '').includes('Loading ads');
+    overlays.push({ label, card, top, at: performance.now() });
+  };
   const visit = (node: Node) => {
     if (node.nodeType === Node.TEXT_NODE) note(node as Text);
     else if (node.nodeType === Node.ELEMENT_NODE) {
       const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
       for (let text = walker.nextNode(); text; text = walker.nextNode()) note(text as Text);
+      noteOverlay(node as Element);
+      (node as Element).querySelectorAll('[role="progressbar"]').forEach(noteOverlay);
     }
   };
   new MutationObserver((records) => {
     for (const record of records) {
       if (record.type === 'characterData') visit(record.target);
+      else if (record.type === 'attributes') noteOverlay(record.target as Element);
       else record.addedNodes.forEach(visit);
     }
-  }).observe(document, { childList: true, subtree: true, characterData: true });
+  }).observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['aria-label'],
+  });
 }
 
 // The live-status alert's "Continue" rethrows this on purpose when the app link cannot be opened.
@@ -312,17 +341,17 @@ export async function tapAndMove(
   await control(page, name).click();
   let card: boolean | null = null;
   if (withOverlay) {
-    const busy = overlay(page);
-    await expect(busy).toBeVisible();
-    card = (await busy.getAttribute('aria-label')) === 'Loading ads';
-    // Covered screens keep their last frame, so only the card on the visible layer counts.
-    const cardText = phone(page)
-      .getByText('Loading ads', { exact: true })
-      .filter({ visible: true });
-    if (card) await expect(cardText).toBeVisible();
-    else await expect(cardText).toHaveCount(0);
-    // Read during the native-ad wait: the tapped screen is still the top.
-    expect((await stackOf(page)).at(-1), 'the card was read during the wait').toBe(from);
+    // Its first appearance after the tap, as the page recorded it (see recordTexts).
+    const seen = await page.waitForFunction(
+      (since) => (window.__seenOverlays ?? []).find((o) => o.at >= since) ?? false,
+      startedAt,
+      { polling: 'raf', timeout: 5_000 },
+    );
+    const first = (await seen.jsonValue()) as SeenOverlay;
+    card = first.label === 'Loading ads';
+    expect(first.card, 'the card is drawn exactly when the overlay is named for it').toBe(card);
+    // Seen during the native-ad wait: the tapped screen is still the top.
+    expect(first.top, 'the card was read during the wait').toBe(from);
   }
   const handle = await page.waitForFunction(
     (size) => {
