@@ -8,6 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import easJson from '../eas.json';
+import { DOCUMENT_SWITCHES } from '../src/testing/configDocument';
 
 const ROOT = path.join(__dirname, '..');
 const AD_APP_ID = 'ca-app-pub-1234567890123456~1234567890';
@@ -72,14 +73,7 @@ function releaseDocument(changes: Doc = {}): Doc {
     appopen_id: 'ca-app-pub-1234567890123456/2222222222',
     native_id: 'ca-app-pub-1234567890123456/3333333333',
     privacy_policy: '/privacy.html',
-    ad_status: true,
-    banner_id_status: false,
-    intertitial_id_status: true,
-    native_id_status: true,
-    appopen_id_status: true,
-    welcome_screen: '3',
-    intertitial_click_counter: '3',
-    app_live_status: true,
+    ...DOCUMENT_SWITCHES,
     app_url: STORE_LINK,
     ...changes,
   };

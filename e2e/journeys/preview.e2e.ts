@@ -2,6 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { control, expect, LAUNCH_TIMEOUT_MS, pageNow, phone, seenAt, test } from '../support';
+import { DOCUMENT_SWITCHES } from '../../src/testing/configDocument';
 
 // A shipped preset with one fault: key 6, ad_status, holds the text "true" where the app takes
 // true or false, so the reading stops there and the fallbacks turn every ad off.
@@ -11,14 +12,7 @@ const GOOD = {
   appopen_id: 'sim-appopen-1',
   native_id: 'sim-native-1',
   privacy_policy: '/privacy.html',
-  ad_status: true,
-  banner_id_status: false,
-  intertitial_id_status: true,
-  native_id_status: true,
-  appopen_id_status: true,
-  welcome_screen: '3',
-  intertitial_click_counter: '3',
-  app_live_status: true,
+  ...DOCUMENT_SWITCHES,
   app_url: 'https://play.google.com/store/apps/details?id=com.quenlor.vistaline',
 };
 const documentWith = (adStatus: unknown) =>

@@ -7,6 +7,7 @@ import { simAds } from '@/platform/ads/simulated';
 import { MOUNTED_BENEATH, stack } from '@/platform/navigation';
 import type { RouteName } from '@/platform/navigation/types';
 import { installFakePlatform, type FakePlatform } from '@/platform/testing';
+import { DOCUMENT_SWITCHES } from '@/testing/configDocument';
 
 // The real provider waits for the native side to report insets before it draws anything.
 jest.mock(
@@ -26,14 +27,7 @@ function configDoc(overrides: Record<string, unknown> = {}): Record<string, unkn
     appopen_id: 'sim-appopen-1',
     native_id: 'sim-native-1',
     privacy_policy: 'https://example.test/privacy',
-    ad_status: true,
-    banner_id_status: false,
-    intertitial_id_status: true,
-    native_id_status: true,
-    appopen_id_status: true,
-    welcome_screen: '3',
-    intertitial_click_counter: '3',
-    app_live_status: true,
+    ...DOCUMENT_SWITCHES,
     app_url: APP_URL,
     ...overrides,
   };

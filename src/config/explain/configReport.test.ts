@@ -7,6 +7,7 @@ import {
   type ConfigReport,
   type JsonCause,
 } from './configReport';
+import { DOCUMENT_SWITCHES } from '@/testing/configDocument';
 
 const STORE = { storeHost: 'https://play.google.com', packageId: 'com.quenlor.vistaline' };
 const LISTING = 'https://play.google.com/store/apps/details?id=com.quenlor.vistaline';
@@ -18,14 +19,7 @@ const release: Record<string, unknown> = {
   appopen_id: 'ca-app-pub-1234567890123456/3333333333',
   native_id: 'ca-app-pub-1234567890123456/4444444444',
   privacy_policy: 'https://example.com/privacy.html',
-  ad_status: true,
-  banner_id_status: false,
-  intertitial_id_status: true,
-  native_id_status: true,
-  appopen_id_status: true,
-  welcome_screen: '3',
-  intertitial_click_counter: '3',
-  app_live_status: true,
+  ...DOCUMENT_SWITCHES,
   app_url: LISTING,
 };
 
