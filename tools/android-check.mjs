@@ -205,6 +205,19 @@ function checkBundles(android, web) {
     android.sources.includes('src/platform/launchScreen/index.ts') &&
       android.sources.some((s) => s.startsWith(SPLASH_LIBRARY)),
   );
+  // The phone evaluates the screens after the splash's first frame, but its bundle holds them all.
+  const screens = projectFiles().filter(
+    (f) => /^src\/Screens\/.*\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f),
+  );
+  const missing = ['src/main/routes.screens.ts', ...screens].filter(
+    (f) => !android.sources.includes(f),
+  );
+  check(
+    g,
+    `the Android bundle holds every screen (${screens.length} modules under src/Screens)`,
+    screens.length > 0 && missing.length === 0,
+    missing.join('\n'),
+  );
   check(g, 'the Android bundle has no "Test ad" marking', !android.bytes.includes('Test ad'));
   // Hermes keeps plain strings as they are: this also shows the search above can see them.
   check(g, 'the Android bundle probes the connectivity check', android.bytes.includes(PROBE_URL));

@@ -1,4 +1,3 @@
-import * as ExpoStoreReview from 'expo-store-review';
 import { Linking } from 'react-native';
 
 import { marketStoreUrl, webStoreUrl } from './storePage';
@@ -6,6 +5,9 @@ import type { StoreReview } from './types';
 
 export const storeReview = {
   async requestReview(): Promise<void> {
+    // Loaded at the first review prompt: its native module lookup has no place in start-up.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use
+    const ExpoStoreReview = require('expo-store-review') as typeof import('expo-store-review');
     await ExpoStoreReview.requestReview();
   },
   async openStorePage(): Promise<void> {
