@@ -34,9 +34,15 @@ async function start(browser, url, before = async () => {}) {
 /**
  * @param {Browser} browser
  * @param {string} url
+ * @param {number} cpuSlowdown 1 for the machine's own speed; 4 slows the page's CPU fourfold
  */
-async function oneStart(browser, url) {
-  const { context, page } = await start(browser, url);
+async function oneStart(browser, url, cpuSlowdown) {
+  const { context, page } = await start(browser, url, async (ctx, p) => {
+    if (cpuSlowdown === 1) return;
+    // As the soak does: Chromium's own throttling, the page's main thread only.
+    const session = await ctx.newCDPSession(p);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  });
   try {
     return await page.evaluate(() => {
       const nav = /** @type {PerformanceNavigationTiming | undefined} */ (
@@ -58,17 +64,21 @@ async function oneStart(browser, url) {
 /**
  * `runs` measured starts of each build, alternating, after one discarded warm-up pair.
  * @param {Browser} browser
- * @param {{ appUrl: string, anchorUrl: string, runs: number, log: (line: string) => void }} options
+ * @param {{ appUrl: string, anchorUrl: string, runs: number, log: (line: string) => void,
+ *   cpuSlowdown?: number }} options
  */
-export async function measureColdStarts(browser, { appUrl, anchorUrl, runs, log }) {
+export async function measureColdStarts(
+  browser,
+  { appUrl, anchorUrl, runs, log, cpuSlowdown = 1 },
+) {
   /** @typedef {Awaited<ReturnType<typeof oneStart>>} Start */
   /** @type {Start[]} */
   const app = [];
   /** @type {Start[]} */
   const anchor = [];
   for (let i = -1; i < runs; i++) {
-    const a = await oneStart(browser, appUrl);
-    const b = await oneStart(browser, anchorUrl);
+    const a = await oneStart(browser, appUrl, cpuSlowdown);
+    const b = await oneStart(browser, anchorUrl, cpuSlowdown);
     if (i < 0) continue;
     app.push(a);
     anchor.push(b);
@@ -84,8 +94,9 @@ export async function measureColdStarts(browser, { appUrl, anchorUrl, runs, log 
     result.app.firstFrameMs,
     result.anchor.firstFrameMs,
   ]);
+  const slowed = cpuSlowdown === 1 ? '' : `, CPU ${cpuSlowdown} × slower`;
   log(
-    `Cold start: app first frame ${appMs.toFixed(1)} ms, ` +
+    `Cold start${slowed}: app first frame ${appMs.toFixed(1)} ms, ` +
       `anchor ${anchorMs.toFixed(1)} ms (median of ${runs} each).`,
   );
   return result;

@@ -5,6 +5,8 @@
 //   BENCH_PROFILE=1  record CPU profiles even when every goal is met (bench/out/*.cpuprofile)
 //   BENCH_DEPTH=N    depth of the deep page (300); BENCH_ROUNDS=N interleaved rounds per page (12)
 //   BENCH_COLD_STARTS=N cold starts of each build per run (9)
+//   BENCH_SLOW_STARTS=N cold starts of each under a CPU four times slower, per run (5)
+//   BENCH_ANDROID_STARTS=N Android start-ups of each (app, blank app) per run (15)
 //   BENCH_QA=1       walk with the QA panel beside the phone (qa=api: window.__qa alone)
 import { chromium } from '@playwright/test';
 import { mkdir, writeFile } from 'node:fs/promises';
@@ -14,6 +16,7 @@ import { parseArgs } from 'node:util';
 
 import { requireChromium } from '../../tools/find-chromium.mjs';
 import { startServer } from '../../tools/serve.mjs';
+import { measureAndroidStart } from './android.mjs';
 import { bundleSize, prepareBuilds } from './build.mjs';
 import { measureColdStarts, profileColdStart } from './coldstart.mjs';
 import {
@@ -38,9 +41,12 @@ const GOALS = {
   popDepth10Ms: /** @type {number} */ (round(POP_BEFORE_MS * 1.2)),
   heapPerScreenKiB: 12,
   domNodesPerScreen: 2,
-  coldStartRatio: 1.3,
-  bundleGzipRatio: 1.35,
+  coldStartRatio: 1.15,
+  bundleGzipRatio: 1.2,
+  androidStartRatio: 1.3,
 };
+// Chromium's CPU throttling, as the soak's SOAK_CPU_SLOWDOWN: a stand-in for a low-end phone.
+const SLOW_CPU = 4;
 
 const { values: args } = parseArgs({ options: { runs: { type: 'string', default: '1' } } });
 const runs = Math.max(1, Number(args.runs) || 1);
@@ -51,6 +57,7 @@ const profileAlways = process.env.BENCH_PROFILE === '1';
 const targetDepth = Number(process.env.BENCH_DEPTH ?? 300);
 const rounds = Number(process.env.BENCH_ROUNDS ?? 12);
 const coldStarts = Number(process.env.BENCH_COLD_STARTS ?? 9);
+const slowStarts = Number(process.env.BENCH_SLOW_STARTS ?? 5);
 
 const executablePath = requireChromium();
 const builds = await prepareBuilds(log);
@@ -129,6 +136,19 @@ async function measure(index) {
     runs: coldStarts,
     log,
   });
+  const slow = await measureColdStarts(browser, {
+    appUrl: appServer.url,
+    anchorUrl: anchorServer.url,
+    runs: slowStarts,
+    cpuSlowdown: SLOW_CPU,
+    log,
+  });
+  const android = await measureAndroidStart();
+  log(
+    `Android start-up to the splash's first frame: ${android.app.evaluationMs.toFixed(2)} ms ` +
+      `evaluating ${android.app.modules} modules, blank app ${android.anchor.evaluationMs.toFixed(2)} ms ` +
+      `(${android.anchor.modules}): ${android.evaluationRatio.toFixed(2)} ×.`,
+  );
   // Every start reached its first frame (and paint), so these medians are numbers.
   const coldRatio =
     /** @type {number} */ (cold.app.firstFrameMs) /
@@ -191,6 +211,17 @@ async function measure(index) {
     coldStartRatio: coldRatio,
     coldStartFcpRatio:
       /** @type {number} */ (cold.app.fcpMs) / /** @type {number} */ (cold.anchor.fcpMs),
+    slowCpuColdStartMs: slow.app.firstFrameMs,
+    slowCpuAnchorColdStartMs: slow.anchor.firstFrameMs,
+    slowCpuColdStartRatio:
+      /** @type {number} */ (slow.app.firstFrameMs) /
+      /** @type {number} */ (slow.anchor.firstFrameMs),
+    androidStartMs: android.app.evaluationMs,
+    androidAnchorStartMs: android.anchor.evaluationMs,
+    androidStartRatio: android.evaluationRatio,
+    androidModules: android.app.modules,
+    androidAnchorModules: android.anchor.modules,
+    androidStyleSheets: android.app.styleSheets,
   };
   /**
    * @type {{
@@ -210,7 +241,7 @@ async function measure(index) {
       `(depth 10 / 300), pop ${figures.pop10Ms?.toFixed(1)} ms, heap ${figures.heapPerScreenKiB.toFixed(1)} KiB ` +
       `and ${/** @type {number} */ (figures.domNodesPerScreen).toFixed(1)} nodes per screen, cold start ${coldRatio.toFixed(2)} ×.`,
   );
-  return { figures, walked, cold, profiles };
+  return { figures, walked, cold, slow, android, profiles };
 }
 
 /** @typedef {Awaited<ReturnType<typeof measure>>} Measured */
@@ -266,6 +297,7 @@ const met = {
   coldStart: atMost(fig.coldStartRatio.median, GOALS.coldStartRatio),
   coldStartFcp: atMost(fig.coldStartFcpRatio.median, GOALS.coldStartRatio),
   bundleGzip: gzipRatio <= GOALS.bundleGzipRatio,
+  androidStart: atMost(fig.androidStartRatio.median, GOALS.androidStartRatio),
 };
 
 /** @typedef {ReturnType<typeof across>} Across */
@@ -381,6 +413,50 @@ const rows = [
     `≤ ${GOALS.coldStartRatio}`,
     met.coldStartFcp,
   ),
+  row(
+    `Cold start, CPU ${SLOW_CPU} × slower: first frame, app (median of ${slowStarts})`,
+    fig.slowCpuColdStartMs,
+    1,
+    ' ms',
+    '',
+    undefined,
+  ),
+  row(
+    `Cold start, CPU ${SLOW_CPU} × slower: first frame, anchor`,
+    fig.slowCpuAnchorColdStartMs,
+    1,
+    ' ms',
+    '',
+    undefined,
+  ),
+  row(
+    `Cold start, CPU ${SLOW_CPU} × slower: first frame / anchor`,
+    fig.slowCpuColdStartRatio,
+    2,
+    ' ×',
+    '',
+    undefined,
+  ),
+  row(
+    "Android: module evaluation to the splash's first frame, app",
+    fig.androidStartMs,
+    2,
+    ' ms',
+    '',
+    undefined,
+  ),
+  row('Android: the same, blank app', fig.androidAnchorStartMs, 2, ' ms', '', undefined),
+  row(
+    'Android: app / blank app',
+    fig.androidStartRatio,
+    2,
+    ' ×',
+    `≤ ${GOALS.androidStartRatio}`,
+    met.androidStart,
+  ),
+  row('Android: modules evaluated, app', fig.androidModules, 0, '', '', undefined),
+  row('Android: modules evaluated, blank app', fig.androidAnchorModules, 0, '', '', undefined),
+  row('Android: StyleSheet.create calls, app', fig.androidStyleSheets, 0, '', '', undefined),
   [
     'Bundle JS loaded at launch, raw',
     `${kib(bundle.app.launch.raw)} (anchor ${kib(bundle.anchor.launch.raw)})`,
@@ -519,10 +595,12 @@ await writeFile(path.join('bench', 'results.json'), JSON.stringify(results, null
 await writeFile(
   path.join(outDir, 'last-run.json'),
   JSON.stringify(
-    measured.map(({ walked, cold }) => ({
+    measured.map(({ walked, cold, slow, android }) => ({
       navigations: walked.navigations,
       memory: walked.memory.samples,
       cold,
+      slowCpuCold: slow,
+      android,
     })),
     null,
     2,

@@ -1,19 +1,8 @@
 // The phone around the web build: a fixed-size screen with a navigation bar on a wide window,
 // scaled down to fit it, the whole window on a narrow one, and what the phone shows instead of the
 // app (home screen, closed app, outside pages).
-import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-  type ImageStyle,
-  type TextStyle,
-  type ViewStyle,
-  useWindowDimensions,
-} from 'react-native';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
+import { StyleSheet, View, type ViewStyle, useWindowDimensions } from 'react-native';
 
 import {
   DESKTOP_MIN_WIDTH,
@@ -29,7 +18,12 @@ import { firstScreenCommitted } from '@/platform/web/firstFrame';
 import { useDeviceState } from './hooks';
 import { frameOptions } from './launch';
 import { useLazyModule } from './lazyModule';
-import { consentFormModule, qaHarnessModule, standInsModule } from './lazyParts';
+import {
+  consentFormModule,
+  phoneScreensModule,
+  qaHarnessModule,
+  standInsModule,
+} from './lazyParts';
 import { previewModule } from './preview/previewModule';
 import { previewSwitch } from './preview/previewSwitch';
 
@@ -130,8 +124,8 @@ export function DeviceFrame({ children, qa = frameOptions.qa }: DeviceFrameProps
       </View>
       {!closed && !atHome ? <ConsentSlot /> : null}
       {standIn !== null && !closed && !homeOverStandIn ? <StandInSlot standIn={standIn} /> : null}
-      {atHome ? <Launcher onOpen={onHome} /> : null}
-      {closed ? <ClosedApp /> : null}
+      {atHome ? <LauncherSlot onOpen={onHome} /> : null}
+      {closed ? <ClosedAppSlot /> : null}
     </View>
   );
   const bar = <NavigationBar onBack={onBack} onHome={onHome} wide={wide} />;
@@ -213,6 +207,20 @@ function SidePanelSlot(props: { preview: boolean; width: number; height: number 
   return qa ? <qa.QaPanel {...size} /> : null;
 }
 
+// The launcher and the closed app come with the first Home or exit; fetched once the first frame is
+// up, they are there by then.
+function LauncherSlot({ onOpen }: { onOpen: () => void }) {
+  const module = useLazyModule(phoneScreensModule, true);
+  return module ? <module.Launcher onOpen={onOpen} /> : null;
+}
+
+function ClosedAppSlot() {
+  const module = useLazyModule(phoneScreensModule, true);
+  return module ? <module.ClosedApp /> : null;
+}
+
+// Plain buttons: the bar is drawn in the first frame, and two Pressables' press and hover
+// machinery cost more there than all the rest of the bar.
 function NavigationBar(props: { onBack: () => void; onHome: () => void; wide: boolean }) {
   return (
     <View
@@ -220,65 +228,12 @@ function NavigationBar(props: { onBack: () => void; onHome: () => void; wide: bo
       accessibilityRole="toolbar"
       accessibilityLabel="Navigation bar"
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        onPress={props.onBack}
-        style={styles.key}
-      >
-        <View style={styles.backGlyph} />
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Home"
-        onPress={props.onHome}
-        style={styles.key}
-      >
-        <View style={styles.homeGlyph} />
-      </Pressable>
-    </View>
-  );
-}
-
-function Launcher({ onOpen }: { onOpen: () => void }) {
-  return (
-    <View style={styles.launcher} role="group" accessibilityLabel="Home screen">
-      <Text style={styles.launcherClock} accessibilityRole="header" aria-level={1}>
-        {clock()}
-      </Text>
-      <View style={styles.spacer} />
-      <Pressable
-        accessibilityRole="button"
-        // Named by the text under the icon, as a launcher reads its apps.
-        onPress={onOpen}
-        style={styles.launcherApp}
-      >
-        <Image source={APP_ICON} style={styles.appIcon} aria-hidden />
-        <Text style={styles.launcherLabel}>Telora</Text>
-      </Pressable>
-    </View>
-  );
-}
-
-function clock(): string {
-  const now = new Date();
-  return `${now.getHours()}:${String(now.getMinutes()).padStart(2, '0')}`;
-}
-
-function ClosedApp() {
-  return (
-    <View style={styles.closed}>
-      <Text style={styles.closedText} accessibilityRole="header" aria-level={1}>
-        Telora was closed
-      </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Start again"
-        onPress={() => device.restart()}
-        style={styles.closedButton}
-      >
-        <Text style={styles.closedButtonText}>Start again</Text>
-      </Pressable>
+      <button type="button" role="button" aria-label="Back" onClick={props.onBack} style={key}>
+        <span style={backGlyph} />
+      </button>
+      <button type="button" role="button" aria-label="Home" onClick={props.onHome} style={key}>
+        <span style={homeGlyph} />
+      </button>
     </View>
   );
 }
@@ -298,9 +253,6 @@ const crispEdges = {
   willChange: 'transform',
   clipPath: `inset(0 round ${SCREEN_RADIUS}px ${SCREEN_RADIUS}px 0 0)`,
 } as ViewStyle;
-
-// The app's own logo, as its launcher icon and store listing show it.
-const APP_ICON: ImageSourcePropType = require('../../assets/VTX3K_logo.webp');
 
 // Plain objects, not a StyleSheet: the frame renders once and seldom re-renders, and compiling some
 // thirty styles into CSS rules at start-up took longer than their few inline uses.
@@ -348,49 +300,36 @@ const styles = {
     borderBottomLeftRadius: SCREEN_RADIUS,
     borderBottomRightRadius: SCREEN_RADIUS,
   },
-  key: {
-    width: 72,
-    height: NAV_BAR_HEIGHT,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  backGlyph: {
-    width: 0,
-    height: 0,
-    borderTopWidth: 8,
-    borderBottomWidth: 8,
-    borderRightWidth: 13,
-    borderTopColor: 'transparent',
-    borderBottomColor: 'transparent',
-    borderRightColor: '#E8EAED',
-  },
-  homeGlyph: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: '#E8EAED' },
   inert: { pointerEvents: 'none' },
-  spacer: { flex: 1 },
-  launcher: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: '#35507A',
-    alignItems: 'center',
-    paddingVertical: 56,
-  },
-  launcherClock: { color: '#FFFFFF', fontSize: 56, fontWeight: '300' },
-  launcherApp: { alignItems: 'center', gap: 6, padding: 8 },
-  appIcon: { width: 56, height: 56 },
-  launcherLabel: { color: '#FFFFFF', fontSize: 13 },
-  closed: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: '#F1F3F4',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 20,
-    padding: 24,
-  },
-  closedText: { fontSize: 20, color: '#202124', textAlign: 'center' },
-  closedButton: {
-    backgroundColor: '#1A73E8',
-    borderRadius: 20,
-    paddingHorizontal: 22,
-    paddingVertical: 10,
-  },
-  closedButtonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
-} as const satisfies Record<string, ViewStyle | TextStyle | ImageStyle>;
+} as const satisfies Record<string, ViewStyle>;
+
+// The keys as the browser draws elements, with the box react-native-web gives a View.
+const key: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  boxSizing: 'border-box',
+  width: 72,
+  height: NAV_BAR_HEIGHT,
+  margin: 0,
+  padding: 0,
+  border: 'none',
+  background: 'transparent',
+  cursor: 'pointer',
+};
+const backGlyph: CSSProperties = {
+  display: 'block',
+  width: 0,
+  height: 0,
+  borderStyle: 'solid',
+  borderWidth: '8px 13px 8px 0',
+  borderColor: 'transparent #E8EAED transparent transparent',
+};
+const homeGlyph: CSSProperties = {
+  display: 'block',
+  boxSizing: 'border-box',
+  width: 18,
+  height: 18,
+  borderRadius: 9,
+  border: '2px solid #E8EAED',
+};

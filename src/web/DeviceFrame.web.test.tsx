@@ -7,7 +7,12 @@ import { stack } from '@/platform/navigation';
 import { device } from '@/platform/web/device';
 
 import { DeviceFrame, PHONE_HEIGHT } from './DeviceFrame';
-import { consentFormModule, qaHarnessModule, standInsModule } from './lazyParts';
+import {
+  consentFormModule,
+  phoneScreensModule,
+  qaHarnessModule,
+  standInsModule,
+} from './lazyParts';
 import { checkConfigPreset } from './qa';
 
 function setWindowSize(width: number, height: number): void {
@@ -22,7 +27,12 @@ function setWindowSize(width: number, height: number): void {
 beforeAll(async () => {
   setWindowSize(1280, 1000);
   // The parts a browser fetches on first use; here they render in the same pass.
-  await Promise.all([qaHarnessModule.load(), standInsModule.load(), consentFormModule.load()]);
+  await Promise.all([
+    qaHarnessModule.load(),
+    standInsModule.load(),
+    consentFormModule.load(),
+    phoneScreensModule.load(),
+  ]);
 });
 
 // The device state is one per page, as in the browser; each test leaves it running and online.

@@ -2,13 +2,14 @@ import { platform } from '@/platform';
 import { AD_FORMATS } from '@/platform/ads/formats';
 import { simAds } from '@/platform/ads/simulated';
 import { device } from '@/platform/web/device';
+import { afterFirstFrame } from '@/platform/web/firstFrame';
 
 import { DeviceFrame } from './DeviceFrame';
 import { installFocusRing } from './focusRing';
 import { frameOptions, launchOptions } from './launch';
 import { readLaunchParams } from './launchParams';
 import type { LazyModule } from './lazyModule';
-import { devScreenModule, qaHarnessModule } from './lazyParts';
+import { devScreenModule, phoneScreensModule, qaHarnessModule } from './lazyParts';
 import { previewSwitch } from './preview/previewSwitch';
 import { appParts } from './appParts';
 import type { AppHooks, DeviceShell } from './types';
@@ -52,6 +53,8 @@ export async function prepareDevice(app: AppHooks): Promise<void> {
       console.warn('Could not load a part of the page', error);
       return null;
     });
+  // The launcher and the closed app, there by the first Home or exit.
+  afterFirstFrame(() => void loaded(phoneScreensModule));
   const [qa] = await Promise.all([
     params.qa ? loaded(qaHarnessModule) : null,
     params.dev ? loaded(devScreenModule) : null,

@@ -1,3 +1,4 @@
+// @ts-nocheck -- it overrides jest-runtime methods that its type declarations keep private.
 // A jest runtime that times each module's evaluation: the module's own code only. Not counted:
 // jest's transform, compile and module lookup (a phone runs precompiled bytecode and looks a
 // module up by number), nor the modules it requires, which are timed on their own. The probe reads

@@ -1,4 +1,11 @@
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  ScrollView,
+  Text,
+  View,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { VTX3Kiconss } from '@/Constants/VTX3K_Icons';
 import { closeApp } from '@/main/session';
@@ -78,9 +85,11 @@ export function VTX3KSplashScreen({ afterSplash }: { afterSplash: AfterSplash })
   );
 }
 
-const styles = StyleSheet.create({
+// Plain objects, not a StyleSheet: the splash is the launch's first frame, and compiling its
+// styles into CSS rules there took longer than drawing them inline.
+const styles = {
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
   title: { color: '#000000', fontSize: 32, fontWeight: '700', textAlign: 'center' },
   notice: { color: '#000000', fontSize: 22, textAlign: 'center', paddingHorizontal: 16 },
-});
+} as const satisfies Record<string, ViewStyle | TextStyle>;

@@ -36,6 +36,7 @@ function ToastHost() {
   // Null outside a provider (a host rendered on its own in tests).
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   if (toast === null) return null;
+  const styles = toastStyles();
   return (
     <View style={[styles.layer, { paddingTop: top + TOAST_TOP_GAP }]}>
       <View style={[styles.box, { backgroundColor: toast.backgroundColor }]}>
@@ -66,21 +67,26 @@ export const toasts = {
 // another. The side margins keep it off a full-screen ad's close control in the top corner.
 const TOAST_TOP_GAP = 8;
 
-const styles = StyleSheet.create({
-  layer: {
-    ...StyleSheet.absoluteFill,
-    justifyContent: 'flex-start',
-    alignItems: 'center',
-    paddingHorizontal: 64,
-    pointerEvents: 'box-none',
-    zIndex: 2000,
-    elevation: 20,
-  },
-  box: {
-    maxWidth: 360,
-    borderRadius: 20,
-    paddingHorizontal: 18,
-    paddingVertical: 10,
-  },
-  text: { fontSize: 14, textAlign: 'center' },
-});
+// Made at the first toast: the host mounts at start-up, and no toast is on the way to the splash.
+let sheet: ReturnType<typeof createStyles> | undefined;
+const toastStyles = () => (sheet ??= createStyles());
+
+const createStyles = () =>
+  StyleSheet.create({
+    layer: {
+      ...StyleSheet.absoluteFill,
+      justifyContent: 'flex-start',
+      alignItems: 'center',
+      paddingHorizontal: 64,
+      pointerEvents: 'box-none',
+      zIndex: 2000,
+      elevation: 20,
+    },
+    box: {
+      maxWidth: 360,
+      borderRadius: 20,
+      paddingHorizontal: 18,
+      paddingVertical: 10,
+    },
+    text: { fontSize: 14, textAlign: 'center' },
+  });
