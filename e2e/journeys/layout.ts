@@ -1,15 +1,17 @@
 // What every stop of the tour must draw whole, whatever the window: each picture has a size and
 // lies inside its box (and inside a control it is laid over), controls paired on one line share a
 // baseline, list rows sit in the middle of the screen, a dialog's backdrop dims all of the
-// screen, and no light seam runs along the screen's edge. Sizes are the app's own units (the
+// screen, the rows of one list share one height, and no light seam runs along the screen's edge. Sizes are the app's own units (the
 // frame may be drawn scaled); the pixel checks read one screenshot of the phone's screen.
 import type { Page } from '@playwright/test';
 
 import { expect } from '../support';
 
 export interface LayoutExpectations {
-  /** Controls drawn as list rows, by name: each centred in the screen. */
+  /** Controls drawn as list rows, by name: each centred in the screen, all of one height. */
   rows?: readonly string[];
+  /** Pictures (by file name) laid on purpose across a control's edge. */
+  across?: readonly string[];
   /** Pairs of controls, by name, that stand on one line: their labels share a baseline. */
   inLine?: readonly (readonly [string, string])[];
 }
@@ -109,6 +111,7 @@ function sightLayout(expected: LayoutExpectations): Sighting {
       problems.push(`${name} (${inUnits(box)}) spills out of its box (${inUnits(rectOf(parent))})`);
     }
     // A control the picture belongs to, or one it is laid over, holds it whole.
+    if (file && expected.across?.includes(file.split('/').pop()?.split('?')[0] ?? '')) continue;
     const owner = picture.parentElement?.closest(CONTROLS);
     if (owner && screen.contains(owner) && !inside(box, rectOf(owner))) {
       problems.push(`${name} hangs out of "${nameOf(owner)}"`);
@@ -174,12 +177,14 @@ function sightLayout(expected: LayoutExpectations): Sighting {
     );
     return border || alpha(style.backgroundColor) > 0 || style.backgroundImage !== 'none';
   };
+  const rowHeights: { name: string; height: number }[] = [];
   for (const name of expected.rows ?? []) {
     const [row] = controlNamed(name);
     if (!row) {
       problems.push(`row "${name}" is not on screen`);
       continue;
     }
+    rowHeights.push({ name, height: row.getBoundingClientRect().height / unit });
     const boxes = [row, ...row.querySelectorAll('*')].filter((el) => drawn(el) && paints(el));
     const range = document.createRange();
     range.selectNodeContents(row);
@@ -193,6 +198,12 @@ function sightLayout(expected: LayoutExpectations): Sighting {
       const [l, r] = [left, right].map((v) => Math.round(v / unit));
       problems.push(`row "${name}" is off-centre: ${l} left, ${r} right`);
     }
+  }
+
+  const heights = rowHeights.map(({ height }) => height);
+  if (Math.max(...heights) - Math.min(...heights) > 0.5) {
+    const list = rowHeights.map(({ name, height }) => `"${name}" ${height.toFixed(1)}`);
+    problems.push(`the rows differ in height: ${list.join(', ')}`);
   }
 
   // A modal dialog covers the screen itself (a full-screen ad) or lies on a backdrop that does.

@@ -61,7 +61,7 @@ export function VTX3KHome() {
       ]}
     >
       <Text style={styles.rowLabel}>{label}</Text>
-      <View style={[styles.tile, { width: width * 0.17, minHeight: height * 0.09 }]}>
+      <View style={[styles.tile, { width: width * 0.17 }]}>
         <AppImageView image={icon} style={styles.icon} />
       </View>
     </Pressable>
@@ -114,7 +114,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   rowLabel: { color: '#000000', fontSize: 18, fontWeight: '500', paddingLeft: 16, flexShrink: 1 },
+  // As tall as its row, whatever its icon: the rows of the list share one height.
   tile: {
+    alignSelf: 'stretch',
     backgroundColor: Defaults.defaultColor,
     borderRadius: 8,
     padding: 20,
@@ -122,6 +124,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   // The tile's inset wins over the icon's own height on small screens.
-  icon: { maxWidth: '100%', maxHeight: '100%' },
+  icon: { maxWidth: '100%', maxHeight: '100%', flexShrink: 1 },
   pressed: { opacity: 0.7 },
 });
