@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { readConfigDocument } from '@/config/configReader';
+import { DOCUMENT_KEYS, readConfigDocument } from '@/config/configReader';
 import { CONFIG_REQUEST_TIMEOUT_MS, requestConfigDocument } from '@/config/configRequest';
 import { buildConfigReport, exitStatusOf } from '@/config/explain/configReport';
 import { traceConfigDocument } from '@/config/explain/configTrace';
@@ -150,7 +150,7 @@ describe('npm run config:check', () => {
       globals: { adStatus: true, welcomeScreenCount: '3', interstitialClickCounter: '3' },
       exitStatus: 1,
     });
-    expect(report.keys).toHaveLength(14);
+    expect(report.keys).toHaveLength(DOCUMENT_KEYS.length);
   });
 
   it('exits as its usage says: 0 for the shipped document, warnings and all', async () => {

@@ -2,6 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { control, expect, LAUNCH_TIMEOUT_MS, pageNow, phone, seenAt, test } from '../support';
+import { DOCUMENT_KEYS } from '../../src/config/configReader';
 import { DOCUMENT_SWITCHES } from '../../src/testing/configDocument';
 
 // A shipped preset with one fault: key 6, ad_status, holds the text "true" where the app takes
@@ -54,7 +55,9 @@ test('a document is checked as it is typed, marked where it goes wrong, and laun
   await expect(verdict(page)).toContainText('The reading stops at "ad_status" (line 7)');
   // The report the check tool prints, beside it.
   await expect(
-    preview(page).getByText(/the reading stopped at "ad_status" \(key 6 of 14\)/),
+    preview(page).getByText(
+      new RegExp(`the reading stopped at "ad_status" \\(key 6 of ${DOCUMENT_KEYS.length}\\)`),
+    ),
   ).toBeVisible();
   await expect(markedLines(page)).toHaveText(['  "ad_status": "true",']);
   await expect(markedLines(page)).toHaveCSS('background-color', 'rgb(255, 216, 211)');

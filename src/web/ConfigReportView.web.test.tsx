@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
+import { DOCUMENT_KEYS } from '@/config/configReader';
 import * as configReport from '@/config/explain/configReport';
 import { getAdData } from '@/main/getAdData';
 import { resetAppGlobals } from '@/main/globals';
@@ -19,7 +20,11 @@ describe('the QA panel’s configuration report', () => {
     serve(JSON.stringify({ ...webDocument, ad_status: 'true' }));
     await act(() => getAdData());
     expect(
-      screen.getByText(/the reading stopped at "ad_status" \(key 6 of 14\), which holds a text/),
+      screen.getByText(
+        new RegExp(
+          `the reading stopped at "ad_status" \\(key 6 of ${DOCUMENT_KEYS.length}\\), which holds a text`,
+        ),
+      ),
     ).toBeTruthy();
     expect(
       screen.getAllByText(/no: ads are off \(the fallbacks set adStatus false\)/),
