@@ -111,7 +111,10 @@ function sightLayout(expected: LayoutExpectations): Sighting {
       problems.push(`${name} (${inUnits(box)}) spills out of its box (${inUnits(rectOf(parent))})`);
     }
     // A control the picture belongs to, or one it is laid over, holds it whole.
-    if (file && expected.across?.includes(file.split('/').pop()?.split('?')[0] ?? '')) continue;
+    // The web build names a file by its stem, a hash and its extension.
+    const base = file?.split('/').pop()?.split('?')[0] ?? '';
+    const [stem, ext] = [base.split('.')[0], base.split('.').pop()];
+    if (expected.across?.some((a) => a === base || a === `${stem}.${ext}`)) continue;
     const owner = picture.parentElement?.closest(CONTROLS);
     if (owner && screen.contains(owner) && !inside(box, rectOf(owner))) {
       problems.push(`${name} hangs out of "${nameOf(owner)}"`);
@@ -283,7 +286,9 @@ async function sightPixels({
   };
 
   // A seam: the pixels where the screen meets what is round it are brighter than either side.
-  const SEAM = 40;
+  // Enough to see a light screen showing through a dark one's edge (15 levels under a full-screen
+  // ad), and more than an edge's own smoothing gives.
+  const SEAM = 12;
   const corner = 30 * ((screen.right - screen.left) / 412);
   const seams: string[] = [];
   const edges = [
@@ -306,7 +311,8 @@ async function sightPixels({
       if (within === null || outside === null) continue;
       if (seam > Math.max(within, outside) + SEAM) bright.push(t);
     }
-    if (bright.length > 0) {
+    // A line, not a corner of something drawn at the edge.
+    if (bright.length >= 4) {
       seams.push(`${edge.name} (${bright.length} pixels from ${bright[0]} to ${bright.at(-1)})`);
     }
   }

@@ -187,5 +187,5 @@ export async function tourGuideToLiveAlert(
   await expectLaunchAd(page);
   await closeFullScreenAd(page, 'appOpen');
   await expectStack(page, ['VTX3KWelcomeScreen1', 'LiveStatusAlert']);
-  await stop('live-status alert', { controls: ['Continue'] });
+  await stop('live-status alert', { controls: ['Continue'], across: ['VTX3K_welcomebg.png'] });
 }
