@@ -11,6 +11,8 @@ const WINDOWS = [
   { width: 1280, height: 960 },
   { width: 1920, height: 1080 },
   { width: 390, height: 844 },
+  // The smallest phone the app is laid out for, 320 dp wide.
+  { width: 320, height: 640 },
   // A 1280 × 960 window zoomed to 200 %: the page sees half the CSS pixels.
   { width: 640, height: 480 },
 ];
@@ -135,7 +137,7 @@ async function relaunch(page: Page): Promise<void> {
 
 test.use({ viewport: walkWindow });
 // A walk through a dozen screens, each move waiting for its native ad, and each screen checked
-// in five windows.
+// in six windows.
 test.describe.configure({ timeout: 180_000 });
 
 test('onboarding, home, settings, stand-ins, exit and the closed app', async ({ page }) => {

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 // 90-character body whole, an "Ad" badge of at least 15 px and the AdChoices mark (the SDK's,
 // top right) clear of the assets. So from 320 dp the text column holds a headline of up to two
 // lines, a body of up to three and the advertiser's line, 109 of the 110 units inside the
-// padding; the call to action sits under the icon, where it takes no line from the texts.
+// border and padding; the call to action sits under the icon, where it takes no line from the texts.
 const createListTileStyles = () =>
   StyleSheet.create({
     tile: {
@@ -13,10 +13,14 @@ const createListTileStyles = () =>
       flexDirection: 'row',
       alignItems: 'center',
       paddingHorizontal: 10,
-      paddingVertical: 5,
+      paddingVertical: 4,
       gap: 10,
       backgroundColor: '#FFFFFF',
       borderRadius: 10,
+      // Its edge on the white screens (home, guides, settings); on the purple pages it is the
+      // colour around it.
+      borderWidth: 1,
+      borderColor: '#DADCE0',
     },
     side: { width: 72, alignItems: 'center', gap: 6 },
     icon: { width: 56, height: 56, borderRadius: 12, overflow: 'hidden' },
@@ -25,6 +29,7 @@ const createListTileStyles = () =>
     headlineRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 6, paddingRight: 12 },
     badge: {
       minWidth: 22,
+      flexShrink: 0,
       marginTop: 2,
       backgroundColor: '#F9A825',
       color: '#000000',

@@ -230,7 +230,8 @@ describe.each([320, 360, 412])('the band with the longest texts, %i dp wide', (w
     const s = listTileStyles();
     // Across: the tile's padding, the column of icon and call to action and the gap beside it;
     // the headline shares its row with the badge and keeps clear of the AdChoices corner.
-    const textWidth = width - 2 * s.tile.paddingHorizontal - s.side.width - s.tile.gap;
+    const edges = 2 * (s.tile.paddingHorizontal + s.tile.borderWidth);
+    const textWidth = width - edges - s.side.width - s.tile.gap;
     const headlineWidth =
       textWidth - s.badge.minWidth - s.headlineRow.gap - s.headlineRow.paddingRight;
     const advance = (em: number, style: TextStyle) => em * (style.fontSize ?? 14);
@@ -248,7 +249,7 @@ describe.each([320, 360, 412])('the band with the longest texts, %i dp wide', (w
       linesAt(LONGEST.callToAction, ctaWidth, advance(EM_PER_CHARACTER.headline, cta)),
     ).toBeLessThanOrEqual(BAND_LINES.callToAction);
     // Down: every line each text may take, whatever this width needs.
-    const inside = 120 - 2 * s.tile.paddingVertical;
+    const inside = 120 - 2 * (s.tile.paddingVertical + s.tile.borderWidth);
     const texts =
       BAND_LINES.headline * (headline.lineHeight ?? 0) +
       BAND_LINES.body * (body.lineHeight ?? 0) +

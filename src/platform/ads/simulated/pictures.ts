@@ -1,11 +1,11 @@
 // The simulated ads' icons: small drawings, as an advertiser's app icon would be, inline so that
-// no picture is fetched from anywhere.
+// no picture is fetched from anywhere. Sized, as the web build loads an image only once it
+// knows its natural size; the markup stays as it is, as react-native-web encodes a utf8 SVG
+// data URI itself (encoded twice, it does not load).
 export type AdPicture = 'weather' | 'recipes' | 'puzzles';
 
 const svg = (body: string) =>
-  `data:image/svg+xml;utf8,${encodeURIComponent(
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 56 56">${body}</svg>`,
-  )}`;
+  `data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg" width="56" height="56" viewBox="0 0 56 56">${body}</svg>`;
 
 export const AD_PICTURES: Record<AdPicture, string> = {
   // A sun behind a cloud.
