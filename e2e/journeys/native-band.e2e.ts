@@ -128,7 +128,7 @@ for (const [width, height] of [
   [320, 640],
   [360, 640],
   [412, 892],
-]) {
+] as const) {
   test(`the band shows the longest headline and body whole, ${width} dp wide`, async ({ page }) => {
     // A window the phone fits in at full size; qa=api: window.__qa without the QA panel.
     await page.setViewportSize({ width: 1000, height: 1000 });

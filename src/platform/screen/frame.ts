@@ -5,7 +5,10 @@ export const FRAME_WIDTH = 412;
 export const FRAME_HEIGHT = 892;
 
 /** The phone sizes the web build can be laid out as (?phone=WxH, in dp). */
-export const PHONE_SIZE_LIMITS = { width: { min: 320, max: 1280 }, height: { min: 480, max: 2000 } };
+export const PHONE_SIZE_LIMITS = {
+  width: { min: 320, max: 1280 },
+  height: { min: 480, max: 2000 },
+};
 
 /** The frame's screen in dp: set once at launch, before the first render. */
 export const frameSize: ScreenSize = { width: FRAME_WIDTH, height: FRAME_HEIGHT };

@@ -421,10 +421,18 @@ export interface RegisteredAsset {
 }
 
 /** A mounted NativeAdView: the assets registered with it and what the SDK's validator flags. */
-export interface AdViewRecord {
-  responseId: string;
-  assets: Map<string, RegisteredAsset>;
-  faults: string[];
+export class AdViewRecord {
+  readonly assets = new Map<string, RegisteredAsset>();
+  faults: string[] = [];
+
+  constructor(readonly responseId: string) {}
+
+  /** Checks the registered assets as the native validator does, and reports each fault. */
+  check(): void {
+    this.faults = faultsOf(this);
+    if (this.faults.length > 0)
+      console.error(`NativeAdView ${this.responseId}: ${this.faults.join('; ')}.`);
+  }
 }
 
 const adViews = new Set<AdViewRecord>();
@@ -460,18 +468,12 @@ export function NativeAdView({
   // ReactNativeGoogleMobileAdsNativeAdView.kt): its texts would show with no clicks or impressions.
   if (nativeAd.destroyed)
     console.error(`NativeAdView drawn for destroyed ad ${nativeAd.responseId}.`);
-  const [record] = useState<AdViewRecord>(() => ({
-    responseId: nativeAd.responseId,
-    assets: new Map(),
-    faults: [],
-  }));
+  const [record] = useState(() => new AdViewRecord(nativeAd.responseId));
   // A parent's effect runs after its children's, so every NativeAsset of the first render has
   // registered by now, as the library's own useEffect does (NativeAsset.tsx).
   useEffect(() => {
     adViews.add(record);
-    record.faults = faultsOf(record);
-    if (record.faults.length > 0)
-      console.error(`NativeAdView ${record.responseId}: ${record.faults.join('; ')}.`);
+    record.check();
     return () => {
       adViews.delete(record);
     };
