@@ -63,7 +63,18 @@ function sight(): Sighting {
   const controls = [...screen.querySelectorAll('[role="button"], [role="switch"]')].filter(shown);
   const keys = [...bar.querySelectorAll('[role="button"]')];
   const problems: string[] = [];
+  // On the smallest phones a screen's list scrolls: a control in it counts once scrolled to,
+  // as a user reaches it.
+  const scrolls = (up: Element) =>
+    ['auto', 'scroll'].includes(getComputedStyle(up).overflowY) &&
+    up.scrollHeight > up.clientHeight;
   for (const el of [...controls, ...keys]) {
+    for (let up = el.parentElement; up && up !== screen; up = up.parentElement) {
+      if (scrolls(up)) {
+        el.scrollIntoView({ block: 'nearest' });
+        break;
+      }
+    }
     const r = el.getBoundingClientRect();
     const room = seenIn(el);
     if (controls.includes(el)) room.bottom = Math.min(room.bottom, barTop);
