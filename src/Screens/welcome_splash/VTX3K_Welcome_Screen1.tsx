@@ -215,9 +215,9 @@ const styles = StyleSheet.create({
   pictureBox: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minHeight: 0 },
   // Width from the box's height; 'auto' also keeps the web Image off the file's own 720 px.
   picture: { height: '100%', width: 'auto', aspectRatio: PICTURE_ASPECT, alignSelf: 'flex-end' },
-  // The picture's room is counted without the bottom inset, so on a shorter screen the inset
-  // gives way before the picture does.
-  nextHolder: { marginBottom: -50 },
+  // The picture's room is counted without most of the bottom inset, so on a shorter screen the
+  // inset gives way before the picture does, down to 10 under Next.
+  nextHolder: { marginBottom: -40 },
   nextRow: { flexDirection: 'row', alignItems: 'center' },
   pill: {
     borderRadius: 40,
