@@ -4,4 +4,6 @@ export { requestConfigDocument, CONFIG_REQUEST_TIMEOUT_MS } from '../configReque
 export { traceConfigDocument } from './configTrace';
 export { readConfigDocument } from '../configReader';
 export { buildConfigReport, exitStatusOf } from './configReport';
-export { configReportJson, formatConfigReport } from './configReportText';
+export { configReportJson, formatConfigReport, printableJson, visible } from './configReportText';
+export { decodeConfigBody } from '../configBody';
+export { CONFIG_DOCUMENT_MAX_BYTES, OVER_LIMIT_REASON } from '../configLimit';

@@ -14,7 +14,7 @@ import {
   type ConfigResponse,
   type KeyReading,
 } from '../configReader';
-import type { RequestHop, RequestTrace } from './configTrace';
+import { bodyReadText, type RequestHop, type RequestTrace } from './configTrace';
 import {
   COUNTER_REACH,
   COUNTER_START,
@@ -439,7 +439,7 @@ function closestKey(unknown: string): string | null {
 function warningsOf(reading: ConfigReading, user: UserView): ConfigWarning[] {
   const warnings: ConfigWarning[] = [];
   const add = (code: WarningCode, key: string, message: string) =>
-    warnings.push({ code, key, message: `"${key}": ${message}` });
+    warnings.push({ code, key, message: `${JSON.stringify(key)}: ${message}` });
   const value = (name: string) => {
     const key = reading.keys.find((k) => k.key === name);
     return key === undefined ? undefined : effectiveValue(key);
@@ -499,18 +499,18 @@ function warningsOf(reading: ConfigReading, user: UserView): ConfigWarning[] {
         `${JSON.stringify(counter)} is not a whole number: taken as 0, an interstitial on every forward move`,
       );
     else if (limit === 0n)
-      add('counter-zero', key, `"${counter}": an interstitial on every forward move`);
+      add('counter-zero', key, `${JSON.stringify(counter)}: an interstitial on every forward move`);
     else if (limit < 0)
       add(
         'counter-negative',
         key,
-        `"${counter}" is below 0: after the first interstitial moves never bring another`,
+        `${JSON.stringify(counter)} is below 0: after the first interstitial moves never bring another`,
       );
     else if (limit >= COUNTER_REACH)
       add(
         'counter-beyond-reach',
         key,
-        `"${counter}": no session makes that many forward moves, yet an interstitial can still ` +
+        `${JSON.stringify(counter)}: no session makes that many forward moves, yet an interstitial can still ` +
           `come on the move after a failed load or show (${AFTER_FAILURE}); ` +
           '"intertitial_id_status" false turns them off',
       );
@@ -908,7 +908,7 @@ function requestView(trace: RequestTrace): RequestView {
   trace.hops.forEach((hop, index) => {
     const answer = `${statusWords(hop)}, ${hop.contentType ?? 'no content type'}`;
     if (hop.location === null) {
-      lines.push(`${answer}: the body read`);
+      lines.push(`${answer}: ${bodyReadText(hop)}`);
       return;
     }
     const where = [
