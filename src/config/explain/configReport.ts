@@ -976,14 +976,20 @@ export function buildConfigReport(
   };
   const request = response?.trace === undefined ? null : requestView(response.trace);
   const body = response !== undefined && 'body' in response ? response.body : null;
+  const jsonBreak =
+    reading.outcome.kind === 'fallbacks' && body !== null ? jsonBreakOf(body) : null;
+  const broken = jsonBreak === null ? null : notJsonReason({ reading, jsonBreak } as ConfigReport);
   return {
     reading,
-    outcomeText: outcomeText(reading),
+    outcomeText:
+      broken === null
+        ? outcomeText(reading)
+        : outcomeText({ ...reading, outcome: { kind: 'fallbacks', reason: broken } }),
     origins,
     user,
     warnings: [...requestWarnings(reading, request), ...warningsOf(reading, user)],
     alsoWrong: alsoWrongOf(reading),
-    jsonBreak: reading.outcome.kind === 'fallbacks' && body !== null ? jsonBreakOf(body) : null,
+    jsonBreak,
     request,
   };
 }
@@ -992,4 +998,25 @@ export function buildConfigReport(
 export function exitStatusOf(report: ConfigReport, strict: boolean): 0 | 1 {
   if (report.reading.outcome.kind !== 'applied') return 1;
   return strict && report.warnings.length > 0 ? 1 : 0;
+}
+
+/**
+ * Why the document is not fully applied, in one clause: the reading's own reason, or for a body
+ * that is not JSON, where it breaks.
+ */
+export function outcomeReason(report: ConfigReport): string {
+  const { outcome } = report.reading;
+  return outcome.kind === 'applied' ? '' : (notJsonReason(report) ?? outcome.reason);
+}
+
+/** "the body is not JSON: it breaks at line 3, column 1 (found …); it starts with …". */
+function notJsonReason(report: ConfigReport): string | null {
+  const at = report.jsonBreak;
+  const { outcome } = report.reading;
+  if (at === null || outcome.kind !== 'fallbacks') return null;
+  const start = /: (it starts with .*)$/.exec(outcome.reason)?.[1];
+  return (
+    `the body is not JSON: it breaks at line ${at.line}, column ${at.column} (${at.problem})` +
+    (start === undefined ? '' : `; ${start}`)
+  );
 }
