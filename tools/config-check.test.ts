@@ -6,10 +6,11 @@ import { createServer, type Server } from 'node:http';
 import { createServer as createRawServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { CONFIG_DOCUMENT_MAX_BYTES } from '@/config/configLimit';
-import { readConfigDocument } from '@/config/configReader';
+import { readConfigDocument, type ConfigResponse } from '@/config/configReader';
 import { CONFIG_REQUEST_TIMEOUT_MS, requestConfigDocument } from '@/config/configRequest';
 import { buildConfigReport, exitStatusOf } from '@/config/explain/configReport';
 import { traceConfigDocument } from '@/config/explain/configTrace';
@@ -403,6 +404,23 @@ describe('npm run config:check', () => {
   });
 });
 
+/** The app's own request, run under Node's fetch (jest's is a stand-in that streams nothing). */
+async function appRequest(url: string): Promise<ConfigResponse> {
+  const script =
+    "const { tsImport } = await import('tsx/esm/api');" +
+    "const m = await tsImport('./src/config/configRequest.ts', process.argv[1]);" +
+    'process.stdout.write(JSON.stringify(await m.requestConfigDocument(process.argv[2])));';
+  const child = spawn(
+    process.execPath,
+    ['--input-type=module', '-e', script, `${pathToFileURL(ROOT).href}/`, url],
+    { cwd: ROOT },
+  );
+  let out = '';
+  child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+  await new Promise((resolve) => child.on('close', resolve));
+  return JSON.parse(out) as ConfigResponse;
+}
+
 describe('hostile answers and files: every read bounded, nothing printed raw', () => {
   const release = readFileSync(path.join(ROOT, 'public/config.android-test.json'), 'utf8');
   /** The release document padded with spaces to `size` bytes. */
@@ -548,6 +566,17 @@ describe('hostile answers and files: every read bounded, nothing printed raw', (
     expect(out).not.toMatch(/[\u0000-\u0009\u000b-\u001f\u007f-\u009f]/);
     expect(run.code).toBe(code);
   });
+
+  it.each(['/over', '/endless', '/bomb'])(
+    "the app's own request takes the fallbacks for %s",
+    async (route) => {
+      const response = await appRequest(`${base}${route}`);
+      expect(readConfigDocument(response).outcome).toEqual({
+        kind: 'fallbacks',
+        reason: 'the body is over 64 KB',
+      });
+    },
+  );
 
   it('folds unknown keys in the text only: --json has them all', async () => {
     const text = await configCheck(path.join(dir, 'unknown.json'));
