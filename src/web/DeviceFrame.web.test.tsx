@@ -279,6 +279,20 @@ describe('DeviceFrame', () => {
     }
   });
 
+  it('the QA panel takes a latency typed key by key as typed', () => {
+    renderFrame(true);
+    const field = screen.getByLabelText('interstitial latency in ms');
+    for (const text of ['', '1', '10', '100', '1000'])
+      fireEvent.change(field, { target: { value: text } });
+    expect(field).toHaveProperty('value', '1000');
+    expect(simAds.settings('interstitial').latencyMs).toBe(1000);
+    fireEvent.change(field, { target: { value: '10' } });
+    expect(
+      screen.getByText(/answers after 50 ms, the least the simulated network waits/),
+    ).toBeTruthy();
+    expect(field).toHaveProperty('value', '10');
+  });
+
   it.each(['120001', '999999999999'])(
     'the QA panel refuses a latency of %s ms and keeps the setting',
     (typed) => {
