@@ -281,9 +281,10 @@ describe('DeviceFrame', () => {
 
   it('the QA panel takes a latency typed key by key as typed', () => {
     renderFrame(true);
-    const field = screen.getByLabelText('interstitial latency in ms');
-    for (const text of ['', '1', '10', '100', '1000'])
-      fireEvent.change(field, { target: { value: text } });
+    const field = screen.getByLabelText('interstitial latency in ms') as HTMLInputElement;
+    fireEvent.change(field, { target: { value: '' } });
+    // Each key goes after what the field shows, as in a browser.
+    for (const key of '1000') fireEvent.change(field, { target: { value: field.value + key } });
     expect(field).toHaveProperty('value', '1000');
     expect(simAds.settings('interstitial').latencyMs).toBe(1000);
     fireEvent.change(field, { target: { value: '10' } });
