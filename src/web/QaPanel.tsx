@@ -139,9 +139,8 @@ export function QaPanel({ width, height }: { width: number; height: number }) {
 
 function AdFormatRow({ format }: { format: AdFormat }) {
   const current = simAds.settings(format);
-  // What is typed stays as typed while the field is edited (1000 typed key by key must not
-  // become 50 at the "1" and 50000 after it); away from the field it shows the live setting,
-  // unless what it holds was refused.
+  // What is typed stays as typed (1000 typed key by key must not become 50 at the "1" and 50000
+  // after it); the field shows the live setting again once it holds it.
   const [draft, setDraft] = useState<string | null>(null);
   const typed = draft === null ? null : /^\d+$/.test(draft) ? Number(draft) : NaN;
   const note =
@@ -171,7 +170,9 @@ function AdFormatRow({ format }: { format: AdFormat }) {
           setDraft(text);
         }}
         onBlur={() => {
-          if (typed !== null && !Number.isNaN(typed) && typed <= MAX_LATENCY_MS) setDraft(null);
+          // A value the network holds as typed goes back to the live setting; one it refused or
+          // raised to its least stays, with its note.
+          if (typed === simAds.settings(format).latencyMs) setDraft(null);
         }}
         style={styles.input}
       />
