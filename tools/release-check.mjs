@@ -267,7 +267,9 @@ async function documentProblems(url, timeoutMs) {
   const response = await check.traceConfigDocument(url);
   /** @type {{ url: string, location: string | null }[]} */
   const hops = response.trace.hops;
-  for (const hop of hops) {
+  // A redirect the trace refused to follow is the failure's own line, below.
+  const followed = response.trace.refused === null ? hops : hops.slice(0, -1);
+  for (const hop of followed) {
     if (hop.location === null) continue;
     const to = new URL(hop.location);
     const why =

@@ -351,10 +351,7 @@ describe('never "ready" for a build that earns nothing', () => {
     [
       'a redirect to plain http on another host',
       () => ({ ANDROID_AD_APP_ID: AD_APP_ID, CONFIG_DOCUMENT_URL: `${PUBLIC}/redirect-plain` }),
-      [
-        /is redirected to http:\/\/cdn.example.com\/config.json: plain http, which a release build blocks$/,
-        /does not answer: redirected to http:\/\/cdn.example.com\/config.json: plain http/,
-      ],
+      [/does not answer: redirected to http:\/\/cdn.example.com\/config.json: plain http/],
     ],
     [
       'a body over the size limit',
