@@ -14,7 +14,7 @@ import {
   type ConfigResponse,
   type KeyReading,
 } from '../configReader';
-import { bodyReadText, type RequestHop, type RequestTrace } from './configTrace';
+import type { RequestHop, RequestTrace } from './configTrace';
 import {
   COUNTER_REACH,
   COUNTER_START,
@@ -903,12 +903,23 @@ function statusWords(hop: RequestHop): string {
   return hop.statusText === '' ? String(hop.status) : `${hop.status} ${hop.statusText}`;
 }
 
-function requestView(trace: RequestTrace): RequestView {
+const bytesText = (n: number) => `${n.toLocaleString('en-US')} byte${n === 1 ? '' : 's'}`;
+
+/** What came of the body of the answer that was read, or began to be. */
+function bodyReadText(hop: RequestHop, failed: string | null): string {
+  if (hop.bodyBytes === null) return 'the body read';
+  if (hop.bodyComplete) return `the body read (${bytesText(hop.bodyBytes)})`;
+  if (hop.bodyOverLimit)
+    return `${bytesText(hop.bodyBytes)} of the body read, then no more: ${failed ?? 'the body is over the limit'}`;
+  return `${bytesText(hop.bodyBytes)} of the body read, then it stopped short`;
+}
+
+function requestView(trace: RequestTrace, failed: string | null): RequestView {
   const lines = [`GET ${trace.url}`];
   trace.hops.forEach((hop, index) => {
     const answer = `${statusWords(hop)}, ${hop.contentType ?? 'no content type'}`;
     if (hop.location === null) {
-      lines.push(`${answer}: ${bodyReadText(hop)}`);
+      lines.push(`${answer}: ${bodyReadText(hop, failed)}`);
       return;
     }
     const where = [
@@ -974,7 +985,8 @@ export function buildConfigReport(
     privacy,
     share: { sends: share, text: `sends ${share}` },
   };
-  const request = response?.trace === undefined ? null : requestView(response.trace);
+  const failed = response !== undefined && 'failed' in response ? response.failed : null;
+  const request = response?.trace === undefined ? null : requestView(response.trace, failed);
   const body = response !== undefined && 'body' in response ? response.body : null;
   const jsonBreak =
     reading.outcome.kind === 'fallbacks' && body !== null ? jsonBreakOf(body) : null;

@@ -18,6 +18,8 @@ export interface RequestHop {
   bodyBytes: number | null;
   /** Whether the body was read to its end. */
   bodyComplete: boolean;
+  /** Whether the reading stopped at the size limit. */
+  bodyOverLimit: boolean;
 }
 
 export interface RequestTrace {
@@ -63,13 +65,17 @@ export async function traceConfigDocument(url: string): Promise<TracedConfigResp
           location: null,
           bodyBytes: null,
           bodyComplete: false,
+          bodyOverLimit: false,
         };
         trace.hops.push(hop);
         const location = REDIRECTS.has(response.status) ? response.headers.get('location') : null;
         // A redirect without a Location is the answer, as fetch takes it; read as the app reads it.
         if (location === null) {
           hop.bodyBytes = 0;
-          const body = await readConfigBody(response, (bytes) => (hop.bodyBytes = bytes));
+          const body = await readConfigBody(response, (bytes) => {
+            hop.bodyBytes = bytes;
+            hop.bodyOverLimit = bytes > CONFIG_DOCUMENT_MAX_BYTES;
+          });
           hop.bodyComplete = true;
           return body;
         }
@@ -106,13 +112,4 @@ function bodyFailure(trace: RequestTrace, failed: string): string {
   if (failed.startsWith('no answer within'))
     return `the body did not end within ${CONFIG_REQUEST_TIMEOUT_MS / 1000} s (${read} of it read)`;
   return `the body broke off after ${read}: ${failed}`;
-}
-
-/** The request line of an answer whose body was read, or began to be. */
-export function bodyReadText(hop: RequestHop): string {
-  if (hop.bodyBytes === null) return '';
-  if (hop.bodyComplete) return `the body read (${bytesText(hop.bodyBytes)})`;
-  if (hop.bodyBytes > CONFIG_DOCUMENT_MAX_BYTES)
-    return `${bytesText(hop.bodyBytes)} of the body read, then no more: ${OVER_LIMIT_REASON}`;
-  return `${bytesText(hop.bodyBytes)} of the body read, then it stopped short`;
 }
