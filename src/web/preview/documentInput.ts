@@ -71,11 +71,13 @@ export function readDrop(data: DroppedData): DropReading {
 
 /** Why a file is not taken: the app's read would stop past the limit, so the preview stops too. */
 export function overLimitProblem(name: string, bytes: number): string {
-  return `${name}: ${OVER_LIMIT_REASON} (${kilobytes(bytes)}), so the app would take the fallbacks on it. The document here stays as it was.`;
+  return `${name}: ${OVER_LIMIT_REASON} (${sizeWords(bytes)}), so the app would take the fallbacks on it. The document here stays as it was.`;
 }
 
-export function kilobytes(bytes: number): string {
-  return bytes < 1024 ? `${bytes} bytes` : `${(bytes / 1024).toFixed(1)} KB`;
+export function sizeWords(bytes: number): string {
+  if (bytes < 1024) return `${bytes} bytes`;
+  if (bytes < 1024 * 1024) return `${(bytes / 1024).toFixed(1)} KB`;
+  return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
 }
 
 /** Whether `text`, as the body of a launch (UTF-8, as the page hands it to the app), is past the limit. */

@@ -4,7 +4,7 @@
 import { ConfigBodyOverLimit, readConfigBody } from '@/config/configBody';
 import { CONFIG_REQUEST_TIMEOUT_MS } from '@/config/configRequest';
 
-import { kilobytes } from './documentInput';
+import { sizeWords } from './documentInput';
 
 /** An answer whose body was read whole. */
 export interface FetchedBody {
@@ -64,10 +64,10 @@ export async function fetchDocument(url: string, signal: AbortSignal): Promise<F
       return failed(`${answered}, and ${error.message}: the app takes the fallbacks on it`);
     if (both.aborted)
       return failed(
-        `${answered}, but the body did not end within ${WAIT_S} s (${kilobytes(bytes)} read)`,
+        `${answered}, but the body did not end within ${WAIT_S} s (${sizeWords(bytes)} read)`,
       );
     return failed(
-      `${answered}, but the body was cut off after ${kilobytes(bytes)} (${String(error)})`,
+      `${answered}, but the body was cut off after ${sizeWords(bytes)} (${String(error)})`,
     );
   } finally {
     clearTimeout(timeout);

@@ -4,7 +4,7 @@
 import { CONFIG_DOCUMENT_MAX_BYTES } from '@/config/configLimit';
 import { decodeConfigBody } from '@/config/configBody';
 
-import { kilobytes, overLimitProblem, readAddress } from './documentInput';
+import { sizeWords, overLimitProblem, readAddress } from './documentInput';
 import type { FetchedDocument } from './previewFetch';
 
 /** An answer held back until the publisher says whether it may replace the document. */
@@ -127,7 +127,7 @@ export function createPreviewStore(fetcher: Fetcher) {
         });
         return;
       }
-      const what = `${answer.status}, ${answer.contentType ?? 'no content type'}, ${kilobytes(answer.bytes)}`;
+      const what = `${answer.status}, ${answer.contentType ?? 'no content type'}, ${sizeWords(answer.bytes)}`;
       let why: string | null = null;
       if (!answer.ok)
         why = `${url} answered ${what}: an error, not the document, though the app reads this body all the same.`;
