@@ -108,6 +108,17 @@ test('a document comes from a dropped file, a picked file or an address of this 
   await editor(page).dispatchEvent('drop', { dataTransfer: dropped });
   await expect(preview(page).getByText('from dropped.json', { exact: true })).toBeVisible();
   await expect(markedLines(page)).toHaveText(['  "ad_status": "true",']);
+  // On a phone-wide window the report follows the marks straight away, with no blank band.
+  await page.setViewportSize({ width: 390, height: 844 });
+  const mark = preview(page).getByText(/^Line 7: "ad_status" is of the wrong kind/);
+  const checkHeading = preview(page).getByRole('heading', { name: 'Check', exact: true });
+  await expect(checkHeading).toBeVisible();
+  const gap = async () => {
+    const [above, below] = [await mark.boundingBox(), await checkHeading.boundingBox()];
+    return above === null || below === null ? null : below.y - (above.y + above.height);
+  };
+  await expect.poll(gap).toBeLessThan(30);
+  await page.setViewportSize({ width: 1280, height: 1000 });
 
   await preview(page)
     .locator('input[type=file]')
