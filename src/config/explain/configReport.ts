@@ -14,7 +14,7 @@ import {
   type ConfigResponse,
   type KeyReading,
 } from '../configReader';
-import type { RequestHop, RequestTrace } from './configTrace';
+import { bodyReadText, type RequestHop, type RequestTrace } from './configTrace';
 import {
   COUNTER_REACH,
   COUNTER_START,
@@ -439,7 +439,7 @@ function closestKey(unknown: string): string | null {
 function warningsOf(reading: ConfigReading, user: UserView): ConfigWarning[] {
   const warnings: ConfigWarning[] = [];
   const add = (code: WarningCode, key: string, message: string) =>
-    warnings.push({ code, key, message: `"${key}": ${message}` });
+    warnings.push({ code, key, message: `${JSON.stringify(key)}: ${message}` });
   const value = (name: string) => {
     const key = reading.keys.find((k) => k.key === name);
     return key === undefined ? undefined : effectiveValue(key);
@@ -499,18 +499,18 @@ function warningsOf(reading: ConfigReading, user: UserView): ConfigWarning[] {
         `${JSON.stringify(counter)} is not a whole number: taken as 0, an interstitial on every forward move`,
       );
     else if (limit === 0n)
-      add('counter-zero', key, `"${counter}": an interstitial on every forward move`);
+      add('counter-zero', key, `${JSON.stringify(counter)}: an interstitial on every forward move`);
     else if (limit < 0)
       add(
         'counter-negative',
         key,
-        `"${counter}" is below 0: after the first interstitial moves never bring another`,
+        `${JSON.stringify(counter)} is below 0: after the first interstitial moves never bring another`,
       );
     else if (limit >= COUNTER_REACH)
       add(
         'counter-beyond-reach',
         key,
-        `"${counter}": no session makes that many forward moves, yet an interstitial can still ` +
+        `${JSON.stringify(counter)}: no session makes that many forward moves, yet an interstitial can still ` +
           `come on the move after a failed load or show (${AFTER_FAILURE}); ` +
           '"intertitial_id_status" false turns them off',
       );
@@ -908,7 +908,7 @@ function requestView(trace: RequestTrace): RequestView {
   trace.hops.forEach((hop, index) => {
     const answer = `${statusWords(hop)}, ${hop.contentType ?? 'no content type'}`;
     if (hop.location === null) {
-      lines.push(`${answer}: the body read`);
+      lines.push(`${answer}: ${bodyReadText(hop)}`);
       return;
     }
     const where = [
@@ -976,14 +976,20 @@ export function buildConfigReport(
   };
   const request = response?.trace === undefined ? null : requestView(response.trace);
   const body = response !== undefined && 'body' in response ? response.body : null;
+  const jsonBreak =
+    reading.outcome.kind === 'fallbacks' && body !== null ? jsonBreakOf(body) : null;
+  const broken = jsonBreak === null ? null : notJsonReason({ reading, jsonBreak } as ConfigReport);
   return {
     reading,
-    outcomeText: outcomeText(reading),
+    outcomeText:
+      broken === null
+        ? outcomeText(reading)
+        : outcomeText({ ...reading, outcome: { kind: 'fallbacks', reason: broken } }),
     origins,
     user,
     warnings: [...requestWarnings(reading, request), ...warningsOf(reading, user)],
     alsoWrong: alsoWrongOf(reading),
-    jsonBreak: reading.outcome.kind === 'fallbacks' && body !== null ? jsonBreakOf(body) : null,
+    jsonBreak,
     request,
   };
 }
@@ -992,4 +998,25 @@ export function buildConfigReport(
 export function exitStatusOf(report: ConfigReport, strict: boolean): 0 | 1 {
   if (report.reading.outcome.kind !== 'applied') return 1;
   return strict && report.warnings.length > 0 ? 1 : 0;
+}
+
+/**
+ * Why the document is not fully applied, in one clause: the reading's own reason, or for a body
+ * that is not JSON, where it breaks.
+ */
+export function outcomeReason(report: ConfigReport): string {
+  const { outcome } = report.reading;
+  return outcome.kind === 'applied' ? '' : (notJsonReason(report) ?? outcome.reason);
+}
+
+/** "the body is not JSON: it breaks at line 3, column 1 (found …); it starts with …". */
+function notJsonReason(report: ConfigReport): string | null {
+  const at = report.jsonBreak;
+  const { outcome } = report.reading;
+  if (at === null || outcome.kind !== 'fallbacks') return null;
+  const start = /: (it starts with .*)$/.exec(outcome.reason)?.[1];
+  return (
+    `the body is not JSON: it breaks at line ${at.line}, column ${at.column} (${at.problem})` +
+    (start === undefined ? '' : `; ${start}`)
+  );
 }
