@@ -5,11 +5,15 @@ import { NativeAd as LibraryNativeAd } from 'react-native-google-mobile-ads';
 import type { NativeAd, NativeAdListener } from '../types';
 import { toAdError } from './errors';
 import { nativeLayouts } from './listTile';
+import { LOAD_TIME_LIMIT_MS, LOAD_TIMED_OUT } from './waits';
 
 // The library's native ad exists only once it has loaded; the port's handle exists before, so
 // the handle carries the state and, once it arrives, the library's ad.
 type Snapshot =
   { phase: 'new' | 'loading' | 'failed' | 'disposed' } | { phase: 'loaded'; ad: LibraryNativeAd };
+
+/** The failure a native ad reports when its layout cannot show it (no icon, for "listTile"). */
+export const UNSHOWABLE_CODE = 'googleMobileAds/no-compliant-layout';
 
 export class AndroidNativeAd implements NativeAd {
   private snapshot: Snapshot = { phase: 'new' };
@@ -44,6 +48,8 @@ export class AndroidNativeAd implements NativeAd {
       (ad) => this.arrived(ad),
       (error: unknown) => this.failed(error),
     );
+    // A request the SDK never answers fails here; if it answers after all, arrived() destroys it.
+    setTimeout(() => this.failed(LOAD_TIMED_OUT), LOAD_TIME_LIMIT_MS);
   }
 
   dispose(): void {
@@ -55,6 +61,13 @@ export class AndroidNativeAd implements NativeAd {
     if (this.snapshot.phase !== 'loading') {
       // Disposed while the request was out: nobody will draw it.
       ad.destroy();
+      return;
+    }
+    if (nativeLayouts.get(this.factoryId)?.canShow(ad) === false) {
+      // An ad its layout cannot show within the network's rules counts as no fill: it is never
+      // drawn, and the band shows what it shows after a failed load.
+      ad.destroy();
+      this.failed({ code: UNSHOWABLE_CODE, message: 'The native layout cannot show this ad.' });
       return;
     }
     this.set({ phase: 'loaded', ad });
@@ -89,7 +102,7 @@ export function AndroidAdView({ ad }: { ad: NativeAd }) {
   // Until the ad arrives its band keeps its size, so the screen does not jump when it fills in.
   return (
     <View style={styles.band}>
-      {snapshot.phase === 'loaded' && layout ? layout(snapshot.ad) : null}
+      {snapshot.phase === 'loaded' && layout ? layout.draw(snapshot.ad) : null}
     </View>
   );
 }
