@@ -44,6 +44,7 @@ beforeEach(() => {
   const fakes = installFakePlatform();
   resetAppGlobals();
   stack.clear();
+  platform.settings.configDocumentUrl = 'https://config.test/config.json';
   global.fetch = jest.fn(async () => ({ text: async () => '{}' })) as unknown as typeof fetch;
   const { keep, hide } = fakes.launchScreen;
   fakes.launchScreen.keep = () => {

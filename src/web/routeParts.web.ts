@@ -19,9 +19,11 @@ import { devScreenModule } from './lazyParts';
 
 import type { afterSplash as NativeAfterSplash, AfterSplashModule, PartScreen } from './routeParts';
 
-// Shared by the QA harness and the screens' bundle: held by the launch bundle, as the web export
-// would otherwise put it in a bundle of its own, loaded before the first frame.
+// Shared by the QA harness, the preview page and the screens' bundle: held by the launch bundle,
+// as the web export would otherwise put them in a bundle of their own, loaded before the first
+// frame (see README, "Web bundles").
 import '@/config/configLastReading';
+import '@/config/configRequest';
 
 const screensBundle = lazyModule(() => import('@/main/routes.screens'));
 // The preview page takes the app's own request from here (see appParts).
