@@ -1,12 +1,15 @@
 import * as ExpoStoreReview from 'expo-store-review';
 import { Linking } from 'react-native';
 
+import { inAppOverlay } from '../lifecycle/overlays';
 import { marketStoreUrl, webStoreUrl } from './storePage';
 import type { StoreReview } from './types';
 
 export const storeReview = {
   async requestReview(): Promise<void> {
-    await ExpoStoreReview.requestReview();
+    // The review card pauses our activity while it is up, and stays inside the app; the store
+    // page below is another app.
+    await inAppOverlay(() => ExpoStoreReview.requestReview());
   },
   async openStorePage(): Promise<void> {
     try {

@@ -7,6 +7,7 @@ import MobileAds, {
   type AdsConsentInfoOptions,
 } from 'react-native-google-mobile-ads';
 
+import { inAppOverlay } from '../../lifecycle/overlays';
 import { CONSENT_FORM_WAIT_MS, CONSENT_LOOKUP_WAIT_MS, within } from '../consentWait';
 
 let privacyOptionsRequired = false;
@@ -94,7 +95,9 @@ export async function initialize(beforeConsentForm?: () => void): Promise<void> 
     );
     // Only a required answer brings up the form (loadAndShowConsentFormIfRequired).
     if (info.status === AdsConsentStatus.REQUIRED) beforeConsentForm?.();
-    await within(AdsConsent.loadAndShowConsentFormIfRequired(), CONSENT_FORM_WAIT_MS, 'form', late);
+    // The form pauses our activity while it is up, and stays inside the app.
+    const form = inAppOverlay(() => AdsConsent.loadAndShowConsentFormIfRequired());
+    await within(form, CONSENT_FORM_WAIT_MS, 'form', late);
   } catch (error) {
     console.warn('Could not gather consent; ads only as far as the stored consent allows', error);
   }
@@ -113,7 +116,7 @@ export function consentAllowsAds(): boolean {
 /** Opens the consent SDK's privacy options form; its errors are logged, never thrown. */
 export async function showPrivacyOptions(): Promise<void> {
   try {
-    await AdsConsent.showPrivacyOptionsForm();
+    await inAppOverlay(() => AdsConsent.showPrivacyOptionsForm());
   } catch (error) {
     console.warn('Could not show the privacy options form', error);
   }
