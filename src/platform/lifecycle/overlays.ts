@@ -6,14 +6,13 @@ import { run } from '../run';
 import type { LifecycleState } from './types';
 
 /**
- * How long after its call settles an overlay may still pause the app: the share sheet's call
- * resolves as soon as the chooser is started, and the chooser pauses our activity after that.
+ * How long after its call has settled the share sheet may still pause the app: React Native's
+ * share call answers as soon as it has started the chooser (ShareModule.kt), which pauses our
+ * activity after that.
  */
-export const OVERLAY_PAUSE_GRACE_MS = 2000;
+export const SHARE_SHEET_PAUSE_GRACE_MS = 2000;
 
 interface Overlay {
-  /** The call that opened it has settled (the grace may still be running). */
-  settled: boolean;
   /** A pause began while it was up; the resume that ends that pause ends the overlay too. */
   paused: boolean;
 }
@@ -27,22 +26,21 @@ let epoch = 0;
 
 /**
  * Runs `show`, which opens one of the app's own in-app overlays, and returns its outcome. The
- * overlay counts as up from the call until it settles, and for OVERLAY_PAUSE_GRACE_MS after if it
- * has not paused the app by then.
+ * overlay counts as up from the call until it settles (most calls settle when the overlay has
+ * closed), and for `graceMs` after that if it has not paused the app by then.
  */
-export async function inAppOverlay<T>(show: () => Promise<T>): Promise<T> {
-  const overlay: Overlay = { settled: false, paused: false };
+export async function inAppOverlay<T>(show: () => Promise<T>, graceMs = 0): Promise<T> {
+  const overlay: Overlay = { paused: false };
   const at = epoch;
   open.add(overlay);
+  const close = () => {
+    if (at === epoch && !overlay.paused) open.delete(overlay);
+  };
   try {
     return await show();
   } finally {
-    overlay.settled = true;
-    if (!overlay.paused) {
-      setTimeout(() => {
-        if (at === epoch && !overlay.paused) open.delete(overlay);
-      }, OVERLAY_PAUSE_GRACE_MS);
-    }
+    if (graceMs > 0) setTimeout(close, graceMs);
+    else close();
   }
 }
 

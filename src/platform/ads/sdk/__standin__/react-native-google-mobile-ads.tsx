@@ -89,11 +89,14 @@ export class NativeError extends Error {
 
 // ---- The app's activity, as AppState reports it ----
 
-// On a phone the SDK shows a full-screen ad in an activity of its own, over the app's: the
-// app's activity pauses (AppState 'background') while the ad is up and resumes ('active') once it
-// closes. The ad's CLOSED event and that 'active' travel separately to JS, in no fixed order
-// (onAdDismissedFullScreenContent sends CLOSED, android/.../ReactNativeGoogleMobileAdsFullScreenAdModule.kt
-// line 251; AppState reports the host activity's onResume on its own).
+// React Native reports every pause of the app's activity as 'background' and every resume as
+// 'active' (AppStateModule.kt, onHostPause / onHostResume), whatever covered it: another app, and
+// also what stays inside the app (the share sheet, the review card, the consent form). The SDK
+// shows a full-screen ad in an activity of its own, so the app pauses while the ad is up and
+// resumes once it closes. The ad's OPENED and CLOSED events and those AppState changes travel
+// separately to JS, in no fixed order (onAdShowedFullScreenContent sends OPENED and
+// onAdDismissedFullScreenContent CLOSED, android/.../ReactNativeGoogleMobileAdsFullScreenAdModule.kt;
+// AppState reports the host activity's onPause and onResume on its own).
 type ActivityStatus = Extract<AppStateStatus, 'active' | 'background'>;
 const activityListeners = new Set<(status: AppStateStatus) => void>();
 let appStateBefore: {
@@ -236,11 +239,12 @@ class StandInFullScreenAd {
     this.fire(AdEventType.ERROR, new NativeError(code, message));
   }
 
-  /** The SDK puts the ad on screen after show(): its activity pauses the app's, then OPENED. */
-  present(): void {
+  /** The SDK puts the ad on screen after show(): its activity pauses the app's, and OPENED. */
+  present(order: 'backgroundFirst' | 'openedFirst' = 'backgroundFirst'): void {
     if (!this.showRequested) throw new Error('present() needs a show() first.');
+    if (order === 'openedFirst') this.fire(AdEventType.OPENED);
     activity.set('background');
-    this.fire(AdEventType.OPENED);
+    if (order === 'backgroundFirst') this.fire(AdEventType.OPENED);
   }
 
   /** The user closes the ad: CLOSED and the app's 'active', in the order a test picks. */
@@ -483,8 +487,16 @@ const consent = {
    * test calls standIn.answerForm().
    */
   form: 'answers' as 'answers' | 'fails' | 'held',
-  /** How the privacy options form ends: answered (OBTAINED) or privacy-options-form-error. */
-  privacyForm: 'answers' as 'answers' | 'fails',
+  /**
+   * A form that shows pauses the app's activity while it is up; when the user answers, the app's
+   * 'active' and the form's answer reach JS in either order.
+   */
+  formReturn: 'activeFirst' as 'activeFirst' | 'answerFirst',
+  /**
+   * How the privacy options form ends: answered (OBTAINED), privacy-options-form-error, or held
+   * on screen until standIn.answerForm().
+   */
+  privacyForm: 'answers' as 'answers' | 'fails' | 'held',
   /** What the privacy options form leaves behind when answered; unchanged when null. */
   privacyStatusAfterForm: null as PrivacyStatus | null,
   /** The options the last requestInfoUpdate() was given. */
@@ -518,6 +530,24 @@ function held(): { promise: Promise<void>; held: Held } {
   return { promise, held: handle };
 }
 
+/**
+ * A consent form on screen: the app's activity pauses until the user answers (at once, or when
+ * the test calls standIn.answerForm()); then 'active' and the answer in `consent.formReturn` order.
+ */
+async function formOnScreen(heldUntilAnswered: boolean): Promise<void> {
+  activity.set('background');
+  if (heldUntilAnswered) {
+    const wait = held();
+    heldForm = wait.held;
+    await wait.promise;
+  } else {
+    // The form is up for at least one turn of the JS thread.
+    await Promise.resolve();
+  }
+  if (consent.formReturn === 'activeFirst') activity.set('active');
+  else setTimeout(() => activity.set('active'), 0);
+}
+
 export const AdsConsent = {
   async requestInfoUpdate(options: unknown = {}): Promise<AdsConsentInfo> {
     timeline.push('consent:lookup');
@@ -541,11 +571,7 @@ export const AdsConsent = {
     if (consent.form === 'fails') {
       throw new NativeError('consent-form-error', 'Publisher misconfiguration: no form.');
     }
-    if (consent.form === 'held') {
-      const wait = held();
-      heldForm = wait.held;
-      await wait.promise;
-    }
+    await formOnScreen(consent.form === 'held');
     consent.status = AdsConsentStatus.OBTAINED;
     return consentInfo();
   },
@@ -563,6 +589,7 @@ export const AdsConsent = {
     if (consent.privacyForm === 'fails') {
       throw new NativeError('privacy-options-form-error', 'The form could not be shown.');
     }
+    await formOnScreen(consent.privacyForm === 'held');
     consent.status = AdsConsentStatus.OBTAINED;
     if (consent.privacyStatusAfterForm !== null)
       consent.privacyStatus = consent.privacyStatusAfterForm;
@@ -643,6 +670,7 @@ export const standIn = {
         privacyStatus: AdsConsentPrivacyOptionsRequirementStatus.NOT_REQUIRED,
       },
       form: 'answers',
+      formReturn: 'activeFirst',
       privacyForm: 'answers',
       privacyStatusAfterForm: null,
       lookupOptions: null,
