@@ -11,7 +11,7 @@ import {
   useContext,
   useEffect,
 } from 'react';
-import { AppState, type AppStateStatus, View, type ViewProps } from 'react-native';
+import { AppState, type AppStateStatus, Share, View, type ViewProps } from 'react-native';
 import type {
   AdEventType as LibraryAdEventType,
   AdsConsentInfo,
@@ -102,16 +102,32 @@ const activityListeners = new Set<(status: AppStateStatus) => void>();
 let appStateBefore: {
   addEventListener: typeof AppState.addEventListener;
   currentState: PropertyDescriptor | undefined;
+  share: typeof Share.share;
 } | null = null;
 
 const activity = {
   status: 'active' as ActivityStatus,
-  /** Makes react-native's AppState (a bare mock under jest) report this activity. */
+  /** How long after Share.share() has answered the chooser pauses the app's activity. */
+  shareSheetPauseMs: 0,
+  /** Share texts handed to the share sheet, oldest first. */
+  shared: [] as string[],
+  /**
+   * Makes react-native's AppState (a bare mock under jest) report this activity, and its Share
+   * (no native module under jest) open a share sheet over it as a phone does: ShareModule.kt
+   * starts the chooser and answers at once (lines 49-54), and the chooser pauses the activity after
+   * that. The user's return from the sheet is the test's `activity.set('active')`.
+   */
   attach(): void {
     if (appStateBefore !== null) return;
     appStateBefore = {
       addEventListener: AppState.addEventListener,
       currentState: Object.getOwnPropertyDescriptor(AppState, 'currentState'),
+      share: Share.share,
+    };
+    Share.share = async (content) => {
+      activity.shared.push('message' in content ? (content.message ?? '') : '');
+      setTimeout(() => activity.set('background'), activity.shareSheetPauseMs);
+      return { action: 'sharedAction' };
     };
     AppState.addEventListener = ((_type: string, listener: (status: AppStateStatus) => void) => {
       const entry = (status: AppStateStatus) => listener(status);
@@ -126,6 +142,9 @@ const activity = {
   detach(): void {
     if (appStateBefore === null) return;
     AppState.addEventListener = appStateBefore.addEventListener;
+    Share.share = appStateBefore.share;
+    activity.shareSheetPauseMs = 0;
+    activity.shared = [];
     if (appStateBefore.currentState) {
       Object.defineProperty(AppState, 'currentState', appStateBefore.currentState);
     }
