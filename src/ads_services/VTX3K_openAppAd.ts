@@ -5,6 +5,8 @@ import type { LifecycleState } from '@/platform/lifecycle/types';
 import { run } from '@/platform/run';
 
 import {
+  appOpenGone,
+  appOpenShowing,
   createLoadChain,
   isExpired,
   isReturnFromOwnAd,
@@ -95,11 +97,12 @@ export class AppOpenAdManager {
    */
   static show(ad: FullScreenAd, afterClose?: () => void): void {
     let closed = false;
-    const close = run.guard(() => {
+    const close = run.guard((seen: boolean) => {
       // A refused show may report both by callback and by the promise: one close.
       if (closed) return;
       closed = true;
       ownAdGone();
+      appOpenGone(seen);
       app.appOpenAdLoaded = false;
       ad.dispose();
       app.appOpenAd = null;
@@ -110,11 +113,12 @@ export class AppOpenAdManager {
       onShown: run.guard(() => {
         app.appOpenAdLoaded = true;
       }),
-      onDismissed: close,
-      onFailedToShow: close,
+      onDismissed: () => close(true),
+      onFailedToShow: () => close(false),
     });
     ownAdShowing();
-    ad.show().catch(close);
+    appOpenShowing();
+    ad.show().catch(() => close(false));
     // Cleared at once, so calls made while the ad is on screen show nothing.
     app.appOpenAd = null;
   }

@@ -3,8 +3,6 @@
 // the consent form, other apps) pausing and resuming the app as it does on a phone. React Native
 // sends 'background' from the activity's onPause and 'active' from its onResume, whatever covered
 // it (node_modules/react-native/ReactAndroid/.../modules/appstate/AppStateModule.kt, lines 41-49).
-import * as ExpoStoreReview from 'expo-store-review';
-
 import { app, resetAppGlobals } from '@/main/globals';
 import { platform } from '@/platform';
 import {
@@ -181,7 +179,7 @@ describe('the return from our own app-open ad', () => {
 // native modules give.
 type HandOver = [string, () => Promise<void>];
 
-const review = jest.mocked(ExpoStoreReview.requestReview);
+const review = jest.requireMock<{ requestReview: jest.Mock }>('expo-store-review').requestReview;
 
 /** The review card: launchReviewFlow answers once the card has gone (StoreReviewModule.kt 37-44). */
 function reviewCard(answer: 'answerFirst' | 'activeFirst') {
@@ -309,5 +307,56 @@ describe('the app’s own hand-overs and other apps', () => {
     await jest.advanceTimersByTimeAsync(SHARE_SHEET_PAUSE_GRACE_MS);
     await leaveAndReturn();
     expect(appOpenShows()).toBe(1);
+  });
+});
+
+describe('no interstitial right before or after an app-open ad', () => {
+  /** A real return shows the held app-open ad, which the user then closes. */
+  async function appOpenAdSeen(order: Order): Promise<void> {
+    AppOpenAdManager.loadAd();
+    fill('AppOpenAd');
+    await leaveAndReturn();
+    const shown = standIn.lastFullScreen('AppOpenAd');
+    shown.present();
+    shown.close(order);
+    await jest.advanceTimersByTimeAsync(0);
+  }
+
+  const interstitialShows = () =>
+    standIn
+      .fullScreenAds()
+      .filter((ad) => ad.className === 'InterstitialAd')
+      .reduce((sum, ad) => sum + ad.shows.length, 0);
+
+  it.each<Order>(['closedFirst', 'activeFirst'])(
+    'limit 1 (%s): the first move after it shows none and keeps the count; the next one shows',
+    async (order) => {
+      loadInterstitialAd();
+      fill('InterstitialAd');
+      // The count stands at the limit already: without the app-open ad this move would show one.
+      app.changeScreenCount = 1;
+      await appOpenAdSeen(order);
+
+      await forwardNavigation(screen, () => {});
+      expect(interstitialShows()).toBe(0);
+      expect(app.changeScreenCount).toBe(1);
+
+      await forwardNavigation(screen, () => {});
+      expect(interstitialShows()).toBe(1);
+    },
+  );
+
+  it('an app-open ad that failed to show holds nothing back', async () => {
+    loadInterstitialAd();
+    fill('InterstitialAd');
+    app.changeScreenCount = 1;
+    AppOpenAdManager.loadAd();
+    fill('AppOpenAd');
+    await leaveAndReturn();
+    standIn.lastFullScreen('AppOpenAd').fail('internal-error', 'The ad could not be shown.');
+    await jest.advanceTimersByTimeAsync(0);
+
+    await forwardNavigation(screen, () => {});
+    expect(interstitialShows()).toBe(1);
   });
 });
