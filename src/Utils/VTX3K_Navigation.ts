@@ -1,3 +1,4 @@
+import { forwardMoveAtGate } from '@/ads_services/fullScreenRules';
 import { loadNativeAd } from '@/ads_services/VTX3K_nativeAd';
 import { showInterstitialAd } from '@/ads_services/VTX3K_Interstitial_ad';
 import { checkinternetToasted } from '@/Functions/VTX3K_Functions';
@@ -54,6 +55,8 @@ async function runForward(
     }
     open();
     if (standard) showInterstitialAd();
+    // A welcome page's move is the one right after the launch's app-open ad; it never shows one.
+    else forwardMoveAtGate();
   } finally {
     screen.redraw(false);
   }

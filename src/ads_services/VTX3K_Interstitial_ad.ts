@@ -6,7 +6,7 @@ import { run } from '@/platform/run';
 
 import {
   createLoadChain,
-  gateRan,
+  forwardMoveAtGate,
   isExpired,
   noteLoaded,
   ownAdGone,
@@ -94,7 +94,7 @@ function showHeld(ad: FullScreenAd): void {
 export function showInterstitialAd(): void {
   // None while an app-open ad is up, nor on the first move after one, whatever the count: the
   // count is kept, so an interstitial due now shows on the next move.
-  const afterAppOpen = gateRan();
+  const afterAppOpen = forwardMoveAtGate();
   try {
     let ad = app.interstitialAd;
     // A stale ad counts as none: it is let go and a fresh one loaded instead.

@@ -154,8 +154,8 @@ export function isReturnFromOwnAd(): boolean {
 }
 
 // No interstitial right before or after an app-open ad: none while one is up, and none on the
-// first forward move after one has been seen. That move still counts; the held interstitial
-// waits for the next one.
+// first forward move after one has been seen (a welcome page's move, which never shows one, is
+// that move too). The move still counts; a held interstitial waits for the next move.
 let appOpen: 'none' | 'up' | 'seen' = 'none';
 
 /** Called right before an app-open ad is asked to show. */
@@ -168,13 +168,13 @@ export function appOpenGone(seen: boolean): void {
   appOpen = seen ? 'seen' : 'none';
 }
 
-/** Whether the gate must hold back its interstitial now (no change). */
+/** Whether a forward move now must show no interstitial (asking changes nothing). */
 export function interstitialHeldBack(): boolean {
   return appOpen !== 'none';
 }
 
-/** Called by each gate: it holds back this move's interstitial if `interstitialHeldBack()`. */
-export function gateRan(): boolean {
+/** Called once by each forward move at its gate: whether this move must show no interstitial. */
+export function forwardMoveAtGate(): boolean {
   const held = interstitialHeldBack();
   if (appOpen === 'seen') appOpen = 'none';
   return held;

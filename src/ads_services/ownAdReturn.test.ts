@@ -346,6 +346,16 @@ describe('no interstitial right before or after an app-open ad', () => {
     },
   );
 
+  it('after the launch’s app-open ad, the welcome page’s move is the one that shows none', async () => {
+    loadInterstitialAd();
+    fill('InterstitialAd');
+    app.changeScreenCount = 1;
+    await appOpenAdSeen('closedFirst');
+    await forwardNavigation(screen, () => {}, 'welcome');
+    await forwardNavigation(screen, () => {});
+    expect(interstitialShows()).toBe(1);
+  });
+
   it('an app-open ad that failed to show holds nothing back', async () => {
     loadInterstitialAd();
     fill('InterstitialAd');
