@@ -153,13 +153,20 @@ function refuse(message) {
 }
 
 /**
- * A release carries the app's own ad app id and none of the testers' consent settings.
+ * A release carries the app's own ad app id and none of the testers' consent or ad settings.
  * @param {ReleaseStep} release
  * @param {string | null} adAppId
  * @param {string | null} consentGeography
  * @param {string[]} consentTestDevices
+ * @param {string[]} adTestDevices
  */
-function refuseTestSettings({ step }, adAppId, consentGeography, consentTestDevices) {
+function refuseTestSettings(
+  { step },
+  adAppId,
+  consentGeography,
+  consentTestDevices,
+  adTestDevices,
+) {
   if (!adAppId) {
     refuse(
       `A release build (${step}) needs ANDROID_AD_APP_ID: the app's own ad app id from the ad ` +
@@ -178,6 +185,10 @@ function refuseTestSettings({ step }, adAppId, consentGeography, consentTestDevi
       `A release build (${step}) must not carry the consent test settings: unset ` +
         `CONSENT_DEBUG_GEOGRAPHY and CONSENT_TEST_DEVICE_IDS.`,
     );
+  }
+  // A store build that marked its own phones' requests as tests would earn nothing from them.
+  if (adTestDevices.length > 0) {
+    refuse(`A release build (${step}) must not carry ad test devices: unset AD_TEST_DEVICE_IDS.`);
   }
 }
 
@@ -213,7 +224,7 @@ function buildConfig(config, env, argv, projectRoot) {
       ))
     : DEFAULT_REACHABILITY_PROBE_URL;
 
-  const { consentGeography, consentTestDevices } = settings;
+  const { consentGeography, consentTestDevices, adTestDevices } = settings;
   if (consentGeography !== null && !CONSENT_DEBUG_GEOGRAPHIES.includes(consentGeography)) {
     refuse(
       `CONSENT_DEBUG_GEOGRAPHY must be one of ${CONSENT_DEBUG_GEOGRAPHIES.join(', ')}, ` +
@@ -228,7 +239,9 @@ function buildConfig(config, env, argv, projectRoot) {
         `got "${givenAdAppId}".`,
     );
   }
-  if (release) refuseTestSettings(release, givenAdAppId, consentGeography, consentTestDevices);
+  if (release) {
+    refuseTestSettings(release, givenAdAppId, consentGeography, consentTestDevices, adTestDevices);
+  }
   if (release?.gradle) {
     // android/ keeps the ad app id it was generated with, whatever the environment says now.
     const generated = generatedAdAppId(projectRoot);
@@ -270,6 +283,7 @@ function buildConfig(config, env, argv, projectRoot) {
       androidReachabilityProbeUrl: probeUrl,
       ...(consentGeography !== null && { consentDebugGeography: consentGeography }),
       ...(consentTestDevices.length > 0 && { consentTestDeviceIds: consentTestDevices }),
+      ...(adTestDevices.length > 0 && { adTestDeviceIds: adTestDevices }),
     },
   };
 }

@@ -38,6 +38,17 @@ function absoluteUrl(value, protocols) {
 }
 
 /**
+ * A comma-separated list of ids, trimmed, without empty entries.
+ * @param {string | undefined} value
+ */
+function idList(value) {
+  return (value ?? '')
+    .split(',')
+    .map((id) => id.trim())
+    .filter(Boolean);
+}
+
+/**
  * The build settings of an environment, as given (an empty variable counts as unset).
  * @param {Env} env
  */
@@ -50,10 +61,9 @@ function readBuildSettings(env) {
     adAppId: env.ANDROID_AD_APP_ID || null,
     probeUrl: env.REACHABILITY_PROBE_URL || null,
     consentGeography: env.CONSENT_DEBUG_GEOGRAPHY || null,
-    consentTestDevices: (env.CONSENT_TEST_DEVICE_IDS ?? '')
-      .split(',')
-      .map((id) => id.trim())
-      .filter(Boolean),
+    consentTestDevices: idList(env.CONSENT_TEST_DEVICE_IDS),
+    /** AD_TEST_DEVICE_IDS: phones whose ad requests a test build marks as test requests. */
+    adTestDevices: idList(env.AD_TEST_DEVICE_IDS),
   };
 }
 

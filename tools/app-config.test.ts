@@ -127,14 +127,17 @@ describe('a valid Android build', () => {
       CONFIG_DOCUMENT_URL: DOCUMENT,
       CONSENT_DEBUG_GEOGRAPHY: 'EEA',
       CONSENT_TEST_DEVICE_IDS: ' A1B2 , C3D4 ',
+      AD_TEST_DEVICE_IDS: 'E5F6,',
     };
     expect(evaluate(prebuild, tester).extra).toMatchObject({
       consentDebugGeography: 'EEA',
       consentTestDeviceIds: ['A1B2', 'C3D4'],
+      adTestDeviceIds: ['E5F6'],
     });
     const release = evaluate(prebuild, { CONFIG_DOCUMENT_URL: DOCUMENT }).extra;
     expect(release).not.toHaveProperty('consentDebugGeography');
     expect(release).not.toHaveProperty('consentTestDeviceIds');
+    expect(release).not.toHaveProperty('adTestDeviceIds');
   });
 
   it('bakes in REACHABILITY_PROBE_URL', () => {
@@ -210,6 +213,11 @@ describe('a release build', () => {
         'with consent test devices',
         { ANDROID_AD_APP_ID: RELEASE_AD_APP_ID, CONSENT_TEST_DEVICE_IDS: 'A1B2' },
         /must not carry the consent test settings/,
+      ],
+      [
+        'with ad test devices',
+        { ANDROID_AD_APP_ID: RELEASE_AD_APP_ID, AD_TEST_DEVICE_IDS: 'E5F6' },
+        /must not carry ad test devices: unset AD_TEST_DEVICE_IDS/,
       ],
     ])('stops %s', (_case, more, message) => {
       expect(() => evaluate(argv, withDocument({ ...env, ...more }))).toThrow(message);

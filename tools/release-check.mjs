@@ -125,6 +125,8 @@ function settingsProblems(settings) {
     problems.push(
       `CONSENT_TEST_DEVICE_IDS is set (${consentTestDevices.join(', ')}): a release carries no consent test settings`,
     );
+  if (settings.adTestDevices.length > 0)
+    problems.push(`AD_TEST_DEVICE_IDS is set: a release marks no phone's ad requests as tests`);
   return problems;
 }
 

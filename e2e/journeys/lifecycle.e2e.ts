@@ -52,7 +52,7 @@ test('Home key and back: an app-open ad when one is ready, never right after an 
     await expect(control(page, 'Settings')).toBeVisible();
   });
 
-  await test.step('right after an interstitial the return only loads the next app-open ad', async () => {
+  await test.step('right after an interstitial the return shows none; the held one is ready again', async () => {
     await expect.poll(() => globalOf(page, 'appOpenAdLoaded')).toBe(true);
     await walk(page, 'How to Use');
     const move = await tapAndMove(page, 'Next');
@@ -63,10 +63,10 @@ test('Home key and back: an app-open ad when one is ready, never right after an 
     const loadsBefore = (await adRequests(page, 'appOpen')).length;
     await leaveAndReturn(page);
     await expectNoAdAfterReturn(page);
-    expect((await adRequests(page, 'appOpen')).length).toBe(loadsBefore + 1);
+    expect((await adRequests(page, 'appOpen')).length).toBe(loadsBefore);
   });
 
-  await test.step('the next return shows the app-open ad loaded meanwhile', async () => {
+  await test.step('the next return shows the held app-open ad', async () => {
     await expect.poll(() => globalOf(page, 'appOpenAdLoaded')).toBe(true);
     await leaveAndReturn(page);
     await closeFullScreenAd(page, 'appOpen');

@@ -33,6 +33,13 @@ export class AppOpenAdManager {
     if (!(app.adStatus && app.appOpenIdStatus)) return;
     // Without consent nothing is requested: the splash and the resume rule find no ad ready.
     if (!platform.ads.canRequestAds()) return;
+    // The gate clears the ready flag before an interstitial, but the ad held then is still good:
+    // it is made ready again rather than replaced by a new request and left undestroyed.
+    const held = app.appOpenAd;
+    if (held !== null && !isExpired(held)) {
+      app.appOpenAdLoaded = true;
+      return;
+    }
     if (watch) failureWatchers.add(watch.onFailedToLoad);
     try {
       loads.start(AppOpenAdManager.startLoad);
@@ -48,6 +55,9 @@ export class AppOpenAdManager {
         loads.filled();
         noteLoaded(ad);
         failureWatchers.clear();
+        // Whatever was held is let go, never just forgotten: the SDK keeps an ad until destroyed.
+        const replaced = app.appOpenAd;
+        if (replaced !== null && replaced !== ad) replaced.dispose();
         app.appOpenAdLoaded = true;
         app.appOpenAd = ad;
       }),

@@ -337,6 +337,11 @@ describe('calm retries', () => {
       await advance(RETRY_MAX_MS + LATENCY);
       expect(requestsOf(format).at(-1)?.outcome).toBe('loaded');
       simAds.configure(format, { failFast: true });
+      // A held app-open ad is kept ready rather than replaced: let it go, as its show does.
+      if (format === 'appOpen') {
+        app.appOpenAd?.dispose();
+        app.appOpenAd = null;
+      }
       const before = requestsOf(format).length;
       askFor[format].load();
       await advance(RETRY_FIRST_MS + 10);

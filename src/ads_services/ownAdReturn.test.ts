@@ -133,11 +133,10 @@ describe('the return from our own interstitial', () => {
       interstitial.close(order);
       await jest.advanceTimersByTimeAsync(0);
       expect(appOpenShows()).toBe(0);
-      // The gate marked the held one not ready, so the return asked for a fresh one.
+      // The gate marked the held one not ready; the return made it ready again, with no request.
       const requests = standIn.fullScreenAds().filter((ad) => ad.className === 'AppOpenAd');
-      expect(requests).toHaveLength(2);
+      expect(requests).toHaveLength(1);
 
-      fill('AppOpenAd');
       await leaveAndReturn();
       expect(appOpenShows()).toBe(1);
     },

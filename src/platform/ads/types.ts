@@ -58,13 +58,15 @@ export type AppOpenOrientation = 1;
 export interface AdSdk {
   /**
    * Gathers the user's consent where the ad network requires it, each step with a bounded wait,
-   * then starts the SDK if consent lets the app request ads. `beforeConsentForm` runs just before
-   * a consent form shows: the phone's launch picture, drawn above every window, makes way for it.
+   * then starts the SDK if consent lets the app request ads, with a bounded wait too; never
+   * rejects. `beforeConsentForm` runs just before a consent form shows: the phone's launch
+   * picture, drawn above every window, makes way for it.
    */
   initialize(beforeConsentForm?: () => void): Promise<void>;
   /**
-   * Whether the consent SDK lets the app request ads now: asked before every request, so none
-   * goes out without consent, and requests start once the privacy options form has allowed them.
+   * Whether the app may request ads now: the consent SDK allows it and the SDK has started.
+   * Asked before every request, so none goes out without consent or before the start, and
+   * requests start once a late answer or the privacy options form has allowed them.
    */
   canRequestAds(): boolean;
   /**

@@ -1,5 +1,7 @@
+import Constants from 'expo-constants';
+
 import { ads } from '..';
-import { consentOptions } from './consent';
+import { consentOptions, requestConfiguration } from './consent';
 import {
   AdsConsentStatus as Consent,
   AdsConsentPrivacyOptionsRequirementStatus as Status,
@@ -124,8 +126,48 @@ describe('initialize', () => {
     standIn.settleLookup();
     await jest.advanceTimersByTimeAsync(0);
     expect(seen()).toEqual({ canRequestAds: true, privacyOptions: false, sdkStarted: true });
-    // A form popping up over the running app is left for the next launch.
+    // Nobody needs asking: no form over the running app.
     expect(standIn.timeline()).not.toContain('consent:form');
+  });
+
+  it.each<[string, 'active' | 'background']>([
+    ['in the foreground: at once', 'active'],
+    ['under a full-screen ad: once the app is back', 'background'],
+  ])(
+    'brings up the form when a lookup answers REQUIRED after the wait, %s',
+    async (_case, status) => {
+      jest.useFakeTimers();
+      standIn.activity.attach();
+      Object.assign(standIn.consent, { lookup: 'held', found: mustAsk, form: 'held' });
+      const beforeForm = jest.fn();
+      await Promise.all([ads.initialize(beforeForm), jest.advanceTimersByTimeAsync(10_000)]);
+      standIn.activity.set(status);
+
+      standIn.settleLookup();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(standIn.timeline().includes('consent:form')).toBe(status === 'active');
+      standIn.activity.set('active');
+      await jest.advanceTimersByTimeAsync(0);
+      expect(standIn.timeline()).toEqual(['consent:lookup', 'consent:form']);
+      expect(beforeForm).toHaveBeenCalledTimes(1);
+      expect(seen()).toEqual({ canRequestAds: false, privacyOptions: true, sdkStarted: false });
+
+      standIn.answerForm();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(seen()).toEqual({ canRequestAds: true, privacyOptions: true, sdkStarted: true });
+    },
+  );
+
+  it('leaves a late REQUIRED answer of a launch that was closed and opened again', async () => {
+    jest.useFakeTimers();
+    Object.assign(standIn.consent, { lookup: 'held', found: mustAsk });
+    await Promise.all([ads.initialize(), jest.advanceTimersByTimeAsync(10_000)]);
+    const firstLookup = standIn.settleLookup;
+    standIn.consent.lookup = 'fails';
+    await ads.initialize();
+    firstLookup();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(standIn.timeline()).toEqual(['consent:lookup', 'consent:lookup']);
   });
 
   it('goes on 30 s into a form nobody answers; the answer, when it comes, allows ads', async () => {
@@ -144,9 +186,91 @@ describe('initialize', () => {
     expect(seen()).toEqual({ canRequestAds: true, privacyOptions: true, sdkStarted: true });
   });
 
-  it('rejects when the SDK itself fails to start', async () => {
+  it('goes on without ads when the SDK fails to start', async () => {
     standIn.sdk.initializeError = new Error('SDK start failed');
-    await expect(ads.initialize()).rejects.toThrow('SDK start failed');
+    await expect(ads.initialize()).resolves.toBeUndefined();
+    expect(ads.canRequestAds()).toBe(false);
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/initialise/), expect.any(Error));
+  });
+});
+
+describe('the SDK start', () => {
+  it('lets the app request ads only once initialize() has resolved', async () => {
+    jest.useFakeTimers();
+    standIn.sdk.initialize = 'held';
+    let settled = false;
+    void ads.initialize().then(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(standIn.timeline()).toContain('sdk:initialize');
+    expect(ads.canRequestAds()).toBe(false);
+    standIn.settleInitialize();
+    await jest.advanceTimersByTimeAsync(0);
+    expect([settled, ads.canRequestAds()]).toEqual([true, true]);
+  });
+
+  it('does not let a late consent answer switch ads on while the start is pending', async () => {
+    jest.useFakeTimers();
+    Object.assign(standIn.consent, { lookup: 'held' });
+    standIn.sdk.initialize = 'held';
+    await Promise.all([ads.initialize(), jest.advanceTimersByTimeAsync(10_000)]);
+    standIn.settleLookup();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(standIn.timeline()).toContain('sdk:initialize');
+    expect(ads.canRequestAds()).toBe(false);
+    standIn.settleInitialize();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(ads.canRequestAds()).toBe(true);
+  });
+
+  it('waits 10 s for a start that never ends, then goes on without ads this launch', async () => {
+    jest.useFakeTimers();
+    standIn.sdk.initialize = 'held';
+    let settled = false;
+    void ads.initialize().then(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(9_999);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect([settled, ads.canRequestAds()]).toEqual([true, false]);
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/did not start within 10 s/));
+
+    // A start that ends after all, or consent given later, changes nothing this launch.
+    standIn.settleInitialize();
+    await ads.showPrivacyOptions();
+    expect(ads.canRequestAds()).toBe(false);
+  });
+});
+
+describe('ad requests of a test build', () => {
+  it.each<[string, Record<string, unknown>, unknown]>([
+    ['a release: no configuration', {}, {}],
+    [
+      'two test devices',
+      { adTestDeviceIds: ['A1', 'B2'] },
+      { testDeviceIdentifiers: ['A1', 'B2'] },
+    ],
+    ['a list that is not all texts', { adTestDeviceIds: ['A1', 2] }, {}],
+  ])('%s', (_case, extra, expected) => {
+    expect(requestConfiguration(extra)).toEqual(expected);
+  });
+
+  it.each([
+    [['A1'], ['sdk:requestConfiguration', 'sdk:initialize', 'sdk:ready']],
+    [undefined, ['sdk:initialize', 'sdk:ready']],
+  ])('with test devices %j: configured before the SDK starts', async (devices, steps) => {
+    // The app config a test build gets from AD_TEST_DEVICE_IDS.
+    const config = Constants.expoConfig;
+    if (!config) throw new Error('The test needs an app config.');
+    const before = config.extra;
+    config.extra = { adTestDeviceIds: devices };
+    try {
+      await ads.initialize();
+    } finally {
+      config.extra = before;
+    }
+    expect(standIn.timeline().filter((step) => step.startsWith('sdk:'))).toEqual(steps);
+    expect(standIn.sdk.requestConfigurations).toEqual(
+      devices ? [{ testDeviceIdentifiers: devices }] : [],
+    );
   });
 });
 

@@ -2,6 +2,7 @@ import { AdEventType, type InterstitialAd } from 'react-native-google-mobile-ads
 
 import type { FullScreenAd, FullScreenCallbacks, LoadCallbacks } from '../types';
 import { toAdError } from './errors';
+import { LOAD_TIME_LIMIT_MS, LOAD_TIMED_OUT } from './waits';
 
 /** What the adapter uses of the library's InterstitialAd and AppOpenAd (the two are alike). */
 export type LibraryFullScreenAd = Pick<
@@ -24,6 +25,7 @@ class AndroidFullScreenAd implements FullScreenAd {
   private immersive = false;
   private library: LibraryFullScreenAd | null;
   private readonly unsubscribes: (() => void)[];
+  private loadTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     readonly format: FullScreenAd['format'],
@@ -48,6 +50,10 @@ class AndroidFullScreenAd implements FullScreenAd {
       this.release();
       throw error;
     }
+    // A load the SDK never reports on is given up: destroyed, so a late fill is dropped unseen.
+    this.loadTimer = setTimeout(() => {
+      if (this.phase === 'loading') this.failed(LOAD_TIMED_OUT);
+    }, LOAD_TIME_LIMIT_MS);
   }
 
   setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
@@ -84,6 +90,7 @@ class AndroidFullScreenAd implements FullScreenAd {
 
   private loaded(): void {
     if (this.phase !== 'loading') return;
+    clearTimeout(this.loadTimer);
     this.phase = 'loaded';
     this.loadCallbacks.onLoaded(this);
   }
@@ -114,6 +121,7 @@ class AndroidFullScreenAd implements FullScreenAd {
   }
 
   private release(): void {
+    clearTimeout(this.loadTimer);
     this.unsubscribes.splice(0).forEach((unsubscribe) => unsubscribe());
     this.library?.removeAllListeners();
     this.library?.destroy();

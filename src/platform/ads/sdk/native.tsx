@@ -5,6 +5,7 @@ import { NativeAd as LibraryNativeAd } from 'react-native-google-mobile-ads';
 import type { NativeAd, NativeAdListener } from '../types';
 import { toAdError } from './errors';
 import { nativeLayouts } from './listTile';
+import { LOAD_TIME_LIMIT_MS, LOAD_TIMED_OUT } from './waits';
 
 // The library's native ad exists only once it has loaded; the port's handle exists before, so
 // the handle carries the state and, once it arrives, the library's ad.
@@ -44,6 +45,8 @@ export class AndroidNativeAd implements NativeAd {
       (ad) => this.arrived(ad),
       (error: unknown) => this.failed(error),
     );
+    // A request the SDK never answers fails here; if it answers after all, arrived() destroys it.
+    setTimeout(() => this.failed(LOAD_TIMED_OUT), LOAD_TIME_LIMIT_MS);
   }
 
   dispose(): void {

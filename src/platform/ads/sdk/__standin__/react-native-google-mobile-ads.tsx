@@ -616,16 +616,69 @@ export const AdsConsent = {
   },
 };
 
-const sdk = { initializeError: null as unknown };
+// ---- The SDK's start, silent loads and show failures, as a phone has them ----
+
+// MobileAds().initialize() only ever resolves, once the SDK calls its completion listener
+// (ReactNativeGoogleMobileAdsModule.kt, initialize): with mediation adapters that can take half a
+// minute, and a phone may never get there. A full-screen or native load here reports only when
+// the test fires or settles it, so a load the SDK never answers is the default.
+const sdk = {
+  /** Not a phone's behaviour (the module never rejects); kept for the app's error path. */
+  initializeError: null as unknown,
+  /** How initialize() ends: at once, or held until standIn.settleInitialize() (never, if not). */
+  initialize: 'answers' as 'answers' | 'held',
+  /** Every setRequestConfiguration() the app made, oldest first. */
+  requestConfigurations: [] as unknown[],
+};
+let heldInitialize: (() => void) | null = null;
 
 const mobileAds = {
   async initialize(): Promise<[]> {
     timeline.push('sdk:initialize');
     if (sdk.initializeError !== null) throw sdk.initializeError;
+    if (sdk.initialize === 'held') {
+      await new Promise<void>((resolve) => (heldInitialize = resolve));
+    }
     timeline.push('sdk:ready');
     return [];
   },
+  // The module sets it and resolves (setRequestConfiguration in the same file).
+  async setRequestConfiguration(configuration: unknown): Promise<void> {
+    timeline.push('sdk:requestConfiguration');
+    sdk.requestConfigurations.push(configuration);
+  },
 };
+
+/**
+ * Why a shown ad failed, as the SDK's FullScreenContentCallback codes it (0-4). The module runs
+ * it through its load-error table (onAdFailedToShowFullScreenContent → adErrorToMap(adError,
+ * "show") → getCodeAndMessageFromAdError, which switches on AdRequest's load codes, in
+ * ReactNativeGoogleMobileAdsCommon.java), so a show failure reaches JS under a load code:
+ * "the app is not in the foreground" (3) arrives as googleMobileAds/no-fill.
+ */
+const SHOW_FAILURES = {
+  internalError: { sdkCode: 0, code: 'internal-error', message: 'Internal error.' },
+  adReused: { sdkCode: 1, code: 'invalid-request', message: 'The ad has already been shown.' },
+  notReady: { sdkCode: 2, code: 'network-error', message: 'The ad is not ready.' },
+  appNotForeground: {
+    sdkCode: 3,
+    code: 'no-fill',
+    message: 'The ad can not be shown when app is not in the foreground.',
+  },
+  mediationShowError: {
+    sdkCode: 4,
+    code: 'unknown',
+    message: 'A mediation adapter failed to show the ad.',
+  },
+} as const;
+export type ShowFailure = keyof typeof SHOW_FAILURES;
+
+/** The ERROR a shown ad gets, as MobileAd.ts builds it (adErrorFromNativeEvent): reason, phase. */
+function showError(failure: ShowFailure): NativeError & { reason: string; phase: 'show' } {
+  const { code, message } = SHOW_FAILURES[failure];
+  // reasonFromLegacyCode leaves these codes as they are.
+  return Object.assign(new NativeError(code, message), { reason: code, phase: 'show' as const });
+}
 
 export function MobileAds() {
   return mobileAds;
@@ -671,6 +724,19 @@ export const standIn = {
     form?.answer();
   },
   sdk,
+  /** The held initialize() resolves now. */
+  settleInitialize(): void {
+    const start = heldInitialize;
+    heldInitialize = null;
+    start?.();
+  },
+  /** The SDK fails to show `ad` after show(), with the code the library really passes on. */
+  failShow(ad: StandInFullScreenAd, failure: ShowFailure): void {
+    ad.fire(AdEventType.ERROR, showError(failure));
+  },
+  /** Interstitial and app-open ads the app created and has not destroyed: what the SDK holds. */
+  liveFullScreenAds: (): readonly StandInFullScreenAd[] =>
+    fullScreenAds.filter((ad) => !ad.destroyed),
   /** The app's activity; attach() it to make AppState follow the ads and the user. */
   activity,
   reset(): void {
@@ -697,5 +763,8 @@ export const standIn = {
     heldLookup = null;
     heldForm = null;
     sdk.initializeError = null;
+    sdk.initialize = 'answers';
+    sdk.requestConfigurations = [];
+    heldInitialize = null;
   },
 };
