@@ -134,6 +134,9 @@ export class AppOpenAdManager {
   }
 }
 
+// Every home screen on the stack runs the rule for the same resume, one after another.
+let readiedByThisResume = false;
+
 /** What a home screen does with each lifecycle change; `redraw` rebuilds that screen. */
 export function resumeRule(state: LifecycleState, redraw: () => void): void {
   if (state === 'paused') {
@@ -146,8 +149,15 @@ export function resumeRule(state: LifecycleState, redraw: () => void): void {
     // whatever loaded meanwhile; only a load, so that the next real return has one ready.
     if (isReturnFromOwnAd()) {
       if (!app.appOpenAdLoaded) AppOpenAdManager.loadAd();
-    } else if (!app.interstitialShowing) {
+    } else if (!app.interstitialShowing && !readiedByThisResume) {
+      const ready = app.appOpenAdLoaded;
       AppOpenAdManager.showAdIfAvailable();
+      // A held ad that this resume made ready again (the gate had marked it not ready) is for the
+      // next return: the other home screens hearing the same resume must not show it.
+      if (!ready && app.appOpenAdLoaded) {
+        readiedByThisResume = true;
+        void Promise.resolve().then(() => (readiedByThisResume = false));
+      }
     }
     app.interstitialShowing = false;
     redraw();
