@@ -11,6 +11,8 @@ const WINDOWS = [
   { width: 1280, height: 960 },
   { width: 1920, height: 1080 },
   { width: 390, height: 844 },
+  // The smallest phone the app is laid out for, 320 dp wide.
+  { width: 320, height: 640 },
   // A 1280 × 960 window zoomed to 200 %: the page sees half the CSS pixels.
   { width: 640, height: 480 },
 ];
@@ -61,7 +63,18 @@ function sight(): Sighting {
   const controls = [...screen.querySelectorAll('[role="button"], [role="switch"]')].filter(shown);
   const keys = [...bar.querySelectorAll('[role="button"]')];
   const problems: string[] = [];
+  // On the smallest phones a screen's list scrolls: a control in it counts once scrolled to,
+  // as a user reaches it.
+  const scrolls = (up: Element) =>
+    ['auto', 'scroll'].includes(getComputedStyle(up).overflowY) &&
+    up.scrollHeight > up.clientHeight;
   for (const el of [...controls, ...keys]) {
+    for (let up = el.parentElement; up && up !== screen; up = up.parentElement) {
+      if (scrolls(up)) {
+        el.scrollIntoView({ block: 'nearest' });
+        break;
+      }
+    }
     const r = el.getBoundingClientRect();
     const room = seenIn(el);
     if (controls.includes(el)) room.bottom = Math.min(room.bottom, barTop);
@@ -135,7 +148,7 @@ async function relaunch(page: Page): Promise<void> {
 
 test.use({ viewport: walkWindow });
 // A walk through a dozen screens, each move waiting for its native ad, and each screen checked
-// in five windows.
+// in six windows.
 test.describe.configure({ timeout: 180_000 });
 
 test('onboarding, home, settings, stand-ins, exit and the closed app', async ({ page }) => {

@@ -1,8 +1,8 @@
 // The native band with the longest texts the ad network's policies say may not be cut (a
-// 25-character headline, a 90-character body), on 360 and 412 dp wide phones: below 600 px the
-// web build fills the window, so the window's width is the phone's. Every text of the ad must lie
-// whole in its own box and in the band, the "Ad" badge at least 15 px, and the AdChoices corner
-// clear. Screenshots of the band, home and settings go to test-results/.
+// 25-character headline, a 90-character body), on 320, 360 and 412 dp wide phones (?phone=WxH
+// lays the app out as that phone inside the frame). Every text of the ad must lie whole in its
+// own box and in the band, the "Ad" badge at least 15 px, and the AdChoices corner clear.
+// Screenshots of the band, home and settings go to test-results/.
 import type { Page } from '@playwright/test';
 
 import { LONGEST_NATIVE_CONTENT as LONGEST } from '../../src/platform/ads/longestNativeContent';
@@ -98,13 +98,13 @@ async function expectWholeBand(page: Page, width: number, where: string): Promis
   await expect(phone(page).getByText(LONGEST.headline, { exact: true })).toBeVisible();
   const reading = await page.evaluate(readBand, texts);
   if (typeof reading === 'string') throw new Error(`${where}: ${reading}`);
-  expect(reading.screenWidth, 'a phone screen as wide as the window').toBe(width);
+  expect(reading.screenWidth, 'a phone screen of the width asked for').toBe(width);
   for (const text of reading.texts) {
     expect(text.overflows, `${where}: "${text.text}" is cut`).toBe(false);
     expect(inside(text.box, reading.band), `${where}: "${text.text}" lies in the band`).toBe(true);
   }
   const [headline, body] = reading.texts;
-  expect(headline?.lines, `${where}: the headline's lines`).toBe(1);
+  expect(headline?.lines, `${where}: the headline's lines`).toBeLessThanOrEqual(2);
   expect(body?.lines, `${where}: the body's lines`).toBeLessThanOrEqual(3);
   expect(reading.badge.width, `${where}: the badge's width`).toBeGreaterThanOrEqual(15);
   expect(reading.badge.height, `${where}: the badge's height`).toBeGreaterThanOrEqual(15);
@@ -124,11 +124,15 @@ async function expectWholeBand(page: Page, width: number, where: string): Promis
 
 test.describe.configure({ mode: 'parallel' });
 
-for (const width of [360, 412]) {
+for (const [width, height] of [
+  [320, 640],
+  [360, 640],
+  [412, 892],
+] as const) {
   test(`the band shows the longest headline and body whole, ${width} dp wide`, async ({ page }) => {
-    await page.setViewportSize({ width, height: 800 });
-    // qa=api: window.__qa without the QA panel, so the phone fills the window.
-    await onboard(page, { latency: '0', qa: 'api' });
+    // A window the phone fits in at full size; qa=api: window.__qa without the QA panel.
+    await page.setViewportSize({ width: 1000, height: 1000 });
+    await onboard(page, { latency: '0', qa: 'api', phone: `${width}x${height}` });
     await page.evaluate(() => window.__qa?.ads.configure('native', { longestTexts: true }));
     expect(await walk(page, 'Settings')).toBe('VTX3KSettingScreen');
     await expectWholeBand(page, width, `settings ${width}`);

@@ -19,6 +19,7 @@ import {
   DESKTOP_MIN_WIDTH,
   FRAME_HEIGHT,
   FRAME_WIDTH,
+  frameSize,
   NAV_BAR_HEIGHT,
 } from '@/platform/screen/frame';
 import { simAds } from '@/platform/ads/simulated';
@@ -38,9 +39,13 @@ export { NAV_BAR_HEIGHT };
 // The bezel around the screen and bar, and the page's margin around the phone.
 const BEZEL = 10;
 const PAGE_PADDING = 12;
-const PHONE_WIDTH = FRAME_WIDTH + 2 * BEZEL;
-/** The phone as drawn at full size: screen, navigation bar and bezel. */
+/** The phone as drawn at full size: screen, navigation bar and bezel (412 × 892 unless ?phone=). */
 export const PHONE_HEIGHT = FRAME_HEIGHT + NAV_BAR_HEIGHT + 2 * BEZEL;
+// The phone the URL chose, read when the frame renders (?phone=WxH is applied before).
+const phoneOf = (screen: { width: number; height: number }) => ({
+  width: screen.width + 2 * BEZEL,
+  height: screen.height + NAV_BAR_HEIGHT + 2 * BEZEL,
+});
 
 // The QA panel beside the phone takes the room left, between these widths; the phone is drawn
 // smaller to leave it the least of them (at 600 px, about 0.63 of its size).
@@ -59,14 +64,16 @@ export function wideLayoutFor(
   windowHeight: number,
   panel: boolean,
   sizes: { min: number; max: number } = QA_PANEL,
+  screen: { width: number; height: number } = { width: FRAME_WIDTH, height: FRAME_HEIGHT },
 ): { scale: number; panelWidth: number } {
+  const phone = phoneOf(screen);
   const room = (size: number) => Math.max(0, size - 2 * PAGE_PADDING);
-  const alone = Math.min(1, room(windowHeight) / PHONE_HEIGHT, room(windowWidth) / PHONE_WIDTH);
+  const alone = Math.min(1, room(windowHeight) / phone.height, room(windowWidth) / phone.width);
   if (!panel) return { scale: alone, panelWidth: 0 };
   const besideRoom = room(windowWidth) - PANEL_GAP;
-  const scale = Math.max(0, Math.min(alone, (besideRoom - sizes.min) / PHONE_WIDTH));
+  const scale = Math.max(0, Math.min(alone, (besideRoom - sizes.min) / phone.width));
   // Whole pixels, so the two never add up to a hair more than the row and wrap.
-  const panelWidth = Math.floor(Math.min(sizes.max, besideRoom - PHONE_WIDTH * scale));
+  const panelWidth = Math.floor(Math.min(sizes.max, besideRoom - phone.width * scale));
   return { scale, panelWidth };
 }
 
@@ -115,7 +122,7 @@ export function DeviceFrame({ children, qa = frameOptions.qa }: DeviceFrameProps
 
   const screen = (
     <View
-      style={wide ? [styles.framedScreen, crispEdges] : styles.fullScreen}
+      style={wide ? [styles.framedScreen, frameSize, crispEdges] : styles.fullScreen}
       testID="device-screen"
       role="group"
       accessibilityLabel="Phone screen"
@@ -147,9 +154,11 @@ export function DeviceFrame({ children, qa = frameOptions.qa }: DeviceFrameProps
     window.height,
     side,
     preview ? PREVIEW_PANEL : QA_PANEL,
+    frameSize,
   );
   const scale = wide ? layout.scale : 1;
-  const height = PHONE_HEIGHT * scale;
+  const drawn = phoneOf(frameSize);
+  const height = drawn.height * scale;
   const narrowWithPanel = !wide && side;
   return (
     <View
@@ -165,7 +174,7 @@ export function DeviceFrame({ children, qa = frameOptions.qa }: DeviceFrameProps
         <View
           style={
             wide
-              ? { width: PHONE_WIDTH * scale, height }
+              ? { width: drawn.width * scale, height }
               : narrowWithPanel
                 ? { height: window.height }
                 : styles.fill
@@ -174,7 +183,7 @@ export function DeviceFrame({ children, qa = frameOptions.qa }: DeviceFrameProps
           role="main"
           accessibilityLabel="Phone"
         >
-          <View style={wide ? [styles.phone, { transform: [{ scale }] }] : styles.fill}>
+          <View style={wide ? [styles.phone, drawn, { transform: [{ scale }] }] : styles.fill}>
             {screen}
             {bar}
           </View>
@@ -216,7 +225,7 @@ function SidePanelSlot(props: { preview: boolean; width: number; height: number 
 function NavigationBar(props: { onBack: () => void; onHome: () => void; wide: boolean }) {
   return (
     <View
-      style={[styles.bar, props.wide && styles.barFramed]}
+      style={[styles.bar, props.wide && [styles.barFramed, { width: frameSize.width }]]}
       accessibilityRole="toolbar"
       accessibilityLabel="Navigation bar"
     >
@@ -319,8 +328,6 @@ const styles = {
   fill: { flex: 1 },
   // Its full size, whatever the holder's: the transform alone makes it smaller.
   phone: {
-    width: PHONE_WIDTH,
-    height: PHONE_HEIGHT,
     padding: BEZEL,
     transformOrigin: 'top left',
     borderRadius: 34,

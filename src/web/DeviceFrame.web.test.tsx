@@ -3,6 +3,8 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { simAds } from '@/platform/ads/simulated';
+import { getScreenSize } from '@/platform/screen';
+import { FRAME_HEIGHT, FRAME_WIDTH, frameSize } from '@/platform/screen/frame';
 import { stack } from '@/platform/navigation';
 import { dismissToast, toasts } from '@/platform/toast';
 import { device } from '@/platform/web/device';
@@ -64,6 +66,26 @@ describe('DeviceFrame', () => {
     const frame = screen.getByTestId('device-screen');
     expect(getComputedStyle(frame)).toMatchObject({ width: '412px', height: '892px' });
     expect(within(frame).getByText('App content')).toBeTruthy();
+  });
+
+  it.each([
+    [320, 640],
+    [480, 880],
+  ])('lays the app out as the %i × %i phone the URL chose', (width, height) => {
+    Object.assign(frameSize, { width, height });
+    try {
+      renderFrame();
+      expect(getComputedStyle(screen.getByTestId('device-screen'))).toMatchObject({
+        width: `${width}px`,
+        height: `${height}px`,
+      });
+      expect(getScreenSize()).toEqual({ width, height });
+      // The bezel (10 on each side) and the navigation bar (48) around it; drawn whole at 1280 × 1000.
+      const phone = getComputedStyle(screen.getByTestId('device-phone'));
+      expect(phone).toMatchObject({ width: `${width + 20}px`, height: `${height + 68}px` });
+    } finally {
+      Object.assign(frameSize, { width: FRAME_WIDTH, height: FRAME_HEIGHT });
+    }
   });
 
   it.each([

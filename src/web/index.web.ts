@@ -1,6 +1,7 @@
 import { platform } from '@/platform';
 import { AD_FORMATS } from '@/platform/ads/formats';
 import { simAds } from '@/platform/ads/simulated';
+import { frameSize } from '@/platform/screen/frame';
 import { device } from '@/platform/web/device';
 
 import { DeviceFrame } from './DeviceFrame';
@@ -43,6 +44,7 @@ export async function prepareDevice(app: AppHooks): Promise<void> {
   if (params.consent !== undefined) simAds.consent.setMode(params.consent);
   if (params.dev) launchOptions.dev = true;
   if (params.qaPanel) frameOptions.qa = true;
+  if (params.phone) Object.assign(frameSize, params.phone);
   // The frame fetches the page when it draws it, beside an app that starts as usual.
   if (params.preview) previewSwitch.set(true);
   // A part that cannot be fetched is reported and the app starts without it: the development

@@ -14,6 +14,8 @@ describe('readLaunchParams', () => {
     ['?consent=lookup-fails', { consent: 'lookup-fails' }],
     ['?consent=lookup-hangs', { consent: 'lookup-hangs' }],
     ['?preview=1&config=ads-off', { preview: true, configName: 'ads-off' }],
+    ['?phone=320x640', { phone: { width: 320, height: 640 } }],
+    ['?phone=1280x2000', { phone: { width: 1280, height: 2000 } }],
   ])('%s', (search, expected) => {
     expect(readLaunchParams(search)).toEqual({
       offline: false,
@@ -47,6 +49,13 @@ describe('readLaunchParams', () => {
     ['qa', 'API'],
     ['dev', 'yes'],
     ['preview', 'true'],
+    ['phone', '319x640'],
+    ['phone', '320x479'],
+    ['phone', '1281x900'],
+    ['phone', '360X640'],
+    ['phone', '360x640x2'],
+    ['phone', '360.5x640'],
+    ['phone', ''],
   ])('refuses %s=%s with a warning', (name, value) => {
     const { warnings, ...used } = readLaunchParams(`?${name}=${encodeURIComponent(value)}`);
     expect(used).toEqual({

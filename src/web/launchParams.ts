@@ -1,4 +1,5 @@
 import { MAX_LATENCY_MS, SIM_CONSENT_MODES, type SimConsentMode } from '@/platform/ads/simulated';
+import { PHONE_SIZE_LIMITS } from '@/platform/screen/frame';
 
 /** What the web build's URL asks for at launch. */
 export interface LaunchParams {
@@ -20,6 +21,8 @@ export interface LaunchParams {
    * never answers.
    */
   consent?: SimConsentMode;
+  /** The phone the frame lays the app out as (phone=WxH, in dp), instead of 412 × 892. */
+  phone?: { width: number; height: number };
   /** One line per parameter that was refused. */
   warnings: string[];
 }
@@ -94,5 +97,17 @@ export function readLaunchParams(search: string): LaunchParams {
   if (preview === '1') out.preview = true;
   else if (preview !== null)
     out.warnings.push(`Ignoring preview=${JSON.stringify(preview)}: use preview=1`);
+  const phone = query.get('phone');
+  if (phone !== null) {
+    const [, w, h] = /^(\d{3,4})x(\d{3,4})$/.exec(phone) ?? [];
+    const [width, height] = [Number(w), Number(h)];
+    const { width: wl, height: hl } = PHONE_SIZE_LIMITS;
+    if (width >= wl.min && width <= wl.max && height >= hl.min && height <= hl.max)
+      out.phone = { width, height };
+    else
+      out.warnings.push(
+        `Ignoring phone=${JSON.stringify(phone)}: use WIDTHxHEIGHT in dp, ${wl.min}-${wl.max} by ${hl.min}-${hl.max}`,
+      );
+  }
   return out;
 }

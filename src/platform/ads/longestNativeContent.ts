@@ -10,4 +10,5 @@ export const LONGEST_NATIVE_CONTENT = {
   callToAction: 'Install',
   advertiser: 'Sample Weather Apps Group',
   iconColor: '#1565C0',
+  picture: 'weather',
 } as const;

@@ -1,38 +1,50 @@
 import type { ReactElement } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 import {
   type NativeAd as LibraryNativeAd,
   NativeAdView,
   NativeAsset,
   NativeAssetType,
-  NativeMediaView,
 } from 'react-native-google-mobile-ads';
 
-import { BAND_MAX_FONT_SCALE, listTileStyles } from '../listTileStyles';
+import { BAND_LINES, BAND_MAX_FONT_SCALE, listTileStyles } from '../listTileStyles';
 
-/** The ad's own picture: its icon, else its main image, which the SDK shows only in a media view. */
-function Picture({ nativeAd }: { nativeAd: LibraryNativeAd }) {
-  const iconUrl = nativeAd.icon?.url;
-  if (iconUrl) {
-    return (
-      <NativeAsset assetType={NativeAssetType.ICON}>
-        <Image source={{ uri: iconUrl }} style={styles.icon} />
-      </NativeAsset>
-    );
-  }
-  if (nativeAd.mediaContent) return <NativeMediaView style={styles.icon} resizeMode="cover" />;
-  return <View style={[styles.icon, styles.noIcon]} />;
+/**
+ * Whether the band can show this ad within the network's rules. Its picture is the icon: an ad
+ * without one would need a media view of at least 120 x 120 for its main image, which leaves a
+ * 320 dp band too little room for the texts beside it in 120 units, so it is not shown.
+ */
+export function listTileCanShow(nativeAd: LibraryNativeAd): boolean {
+  return Boolean(nativeAd.icon?.url);
 }
 
 /**
- * The "listTile" band: picture, "Ad" badge, headline, body, advertiser and call to action, all
- * inside the NativeAdView. Each asset is registered with the SDK, which records the impression
- * and handles the taps, and draws the AdChoices mark in the top right corner.
+ * The "listTile" band: icon and call to action, then "Ad" badge, headline, body and advertiser,
+ * all inside the NativeAdView. Each asset is registered with the SDK, which records the
+ * impression and handles the taps, and draws the AdChoices mark in the top right corner.
  */
 function ListTileLayout({ nativeAd }: { nativeAd: LibraryNativeAd }) {
+  const styles = listTileStyles();
   return (
     <NativeAdView nativeAd={nativeAd} style={styles.tile}>
-      <Picture nativeAd={nativeAd} />
+      <View style={styles.side}>
+        <NativeAsset assetType={NativeAssetType.ICON}>
+          <Image source={{ uri: nativeAd.icon?.url }} style={styles.icon} />
+        </NativeAsset>
+        {/* The Text is the asset view itself: the SDK takes the taps of a text view, not of a
+            View around it, on Android. */}
+        <NativeAsset assetType={NativeAssetType.CALL_TO_ACTION}>
+          <Text
+            accessibilityRole="button"
+            accessibilityLabel={`${nativeAd.callToAction}: ${nativeAd.headline} (ad)`}
+            style={styles.cta}
+            numberOfLines={BAND_LINES.callToAction}
+            maxFontSizeMultiplier={BAND_MAX_FONT_SCALE}
+          >
+            {nativeAd.callToAction}
+          </Text>
+        </NativeAsset>
+      </View>
       <View style={styles.tileText}>
         <View style={styles.headlineRow}>
           <Text style={styles.badge} maxFontSizeMultiplier={BAND_MAX_FONT_SCALE}>
@@ -41,7 +53,7 @@ function ListTileLayout({ nativeAd }: { nativeAd: LibraryNativeAd }) {
           <NativeAsset assetType={NativeAssetType.HEADLINE}>
             <Text
               style={styles.headline}
-              numberOfLines={1}
+              numberOfLines={BAND_LINES.headline}
               maxFontSizeMultiplier={BAND_MAX_FONT_SCALE}
             >
               {nativeAd.headline}
@@ -49,52 +61,40 @@ function ListTileLayout({ nativeAd }: { nativeAd: LibraryNativeAd }) {
           </NativeAsset>
         </View>
         <NativeAsset assetType={NativeAssetType.BODY}>
-          <Text style={styles.body} numberOfLines={3} maxFontSizeMultiplier={BAND_MAX_FONT_SCALE}>
+          <Text
+            style={styles.body}
+            numberOfLines={BAND_LINES.body}
+            maxFontSizeMultiplier={BAND_MAX_FONT_SCALE}
+          >
             {nativeAd.body}
           </Text>
         </NativeAsset>
-        <View style={styles.footRow}>
-          {nativeAd.advertiser ? (
-            <NativeAsset assetType={NativeAssetType.ADVERTISER}>
-              <Text
-                style={styles.advertiser}
-                numberOfLines={1}
-                maxFontSizeMultiplier={BAND_MAX_FONT_SCALE}
-              >
-                {nativeAd.advertiser}
-              </Text>
-            </NativeAsset>
-          ) : (
-            <View style={styles.footSpacer} />
-          )}
-          {/* The SDK takes the taps of a registered asset view; a flattened view would not exist
-              natively, hence collapsable={false}. */}
-          <NativeAsset assetType={NativeAssetType.CALL_TO_ACTION}>
-            <View
-              collapsable={false}
-              accessible
-              accessibilityRole="button"
-              accessibilityLabel={`${nativeAd.callToAction}: ${nativeAd.headline} (ad)`}
-              style={styles.cta}
+        {nativeAd.advertiser ? (
+          <NativeAsset assetType={NativeAssetType.ADVERTISER}>
+            <Text
+              style={styles.advertiser}
+              numberOfLines={BAND_LINES.advertiser}
+              maxFontSizeMultiplier={BAND_MAX_FONT_SCALE}
             >
-              <Text style={styles.ctaText} maxFontSizeMultiplier={BAND_MAX_FONT_SCALE}>
-                {nativeAd.callToAction}
-              </Text>
-            </View>
+              {nativeAd.advertiser}
+            </Text>
           </NativeAsset>
-        </View>
+        ) : null}
       </View>
     </NativeAdView>
   );
 }
 
-/** The layouts a native ad can be drawn with, by factory id. */
-export const nativeLayouts = new Map<string, (nativeAd: LibraryNativeAd) => ReactElement>([
-  ['listTile', (nativeAd) => <ListTileLayout nativeAd={nativeAd} />],
+/** The layouts a native ad can be drawn with, by factory id, and which ads each can show. */
+export const nativeLayouts = new Map<
+  string,
+  {
+    canShow: (nativeAd: LibraryNativeAd) => boolean;
+    draw: (nativeAd: LibraryNativeAd) => ReactElement;
+  }
+>([
+  [
+    'listTile',
+    { canShow: listTileCanShow, draw: (nativeAd) => <ListTileLayout nativeAd={nativeAd} /> },
+  ],
 ]);
-
-// The web build's band too, with a grey square for an ad with neither icon nor media.
-const styles = {
-  ...listTileStyles(),
-  ...StyleSheet.create({ noIcon: { backgroundColor: '#DADCE0' } }),
-};

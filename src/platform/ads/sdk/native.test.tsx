@@ -1,15 +1,18 @@
 import { act, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet, type TextStyle, View } from 'react-native';
+import { Image, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { ads } from '..';
-import { listTileStyles } from '../listTileStyles';
+import { BAND_LINES, listTileStyles } from '../listTileStyles';
 import { LONGEST_NATIVE_CONTENT as LONGEST } from '../longestNativeContent';
 import type { AdError, NativeAd } from '../types';
 import {
+  NativeAd as LibraryNativeAd,
   NativeAdView,
+  NativeAsset,
   NativeMediaView,
   standIn,
 } from './__standin__/react-native-google-mobile-ads';
+import { UNSHOWABLE_CODE } from './native';
 
 /** Creates a native ad through the port and records what its listener hears. */
 function create(factoryId = 'listTile') {
@@ -137,19 +140,20 @@ describe('the listTile band', () => {
     expect(screen.toJSON()).toBeNull();
   });
 
-  it("shows an ad without an icon by its main image, in a media view in the icon's place", async () => {
-    const { ad } = create();
+  it('takes an ad without an icon as no fill: destroyed, reported failed, never drawn', async () => {
+    // Its main image would need a media view of 120 x 120, which a 120-high band at 320 dp
+    // cannot give beside a whole headline and body.
+    const { ad, heard } = create();
     ad.load();
     render(<ads.AdView ad={ad} />);
-    standIn.lastNativeRequest().resolve({ icon: null });
+    const delivered = standIn.lastNativeRequest().resolve({ icon: null });
     await settle();
-    const media = screen.UNSAFE_getByType(NativeMediaView);
-    expect(within(screen.UNSAFE_getByType(NativeAdView)).UNSAFE_getByType(NativeMediaView)).toBe(
-      media,
-    );
-    expect(StyleSheet.flatten(media.props.style)).toMatchObject({ width: 56, height: 56 });
-    expect(standIn.registeredAssets()).toContain('media');
-    expect(standIn.registeredAssets()).not.toContain('icon');
+    expect(delivered.destroyed).toBe(true);
+    expect(heard).toEqual([
+      { event: 'failed', ad, error: expect.objectContaining({ code: UNSHOWABLE_CODE }) },
+    ]);
+    expect(screen.toJSON()).toBeNull();
+    expect(standIn.adViews()).toEqual([]);
   });
 
   it('draws nothing for a failed ad', async () => {
@@ -184,7 +188,7 @@ function linesAt(text: string, width: number, advance: number): number {
 const styleOf = (element: ReturnType<typeof screen.getByText>): TextStyle =>
   (StyleSheet.flatten(element.props.style) as TextStyle | undefined) ?? {};
 
-describe.each([360, 412])('the band with the longest texts, %i dp wide', (width) => {
+describe.each([320, 360, 412])('the band with the longest texts, %i dp wide', (width) => {
   async function drawLongest() {
     const { ad } = create();
     ad.load();
@@ -203,47 +207,159 @@ describe.each([360, 412])('the band with the longest texts, %i dp wide', (width)
     const texts = [LONGEST.headline, LONGEST.body, LONGEST.advertiser, LONGEST.callToAction, 'Ad'];
     for (const text of texts) expect(adView.getByText(text)).toBeOnTheScreen();
     expect(adView.getByRole('button', { name: /^Install: / })).toBeOnTheScreen();
-    expect(adView.getByText(LONGEST.headline).props).toMatchObject({
-      numberOfLines: 1,
-      maxFontSizeMultiplier: 1,
-    });
-    expect(adView.getByText(LONGEST.body).props).toMatchObject({
-      numberOfLines: 3,
-      maxFontSizeMultiplier: 1,
-    });
+    for (const [text, lines] of [
+      [LONGEST.headline, BAND_LINES.headline],
+      [LONGEST.body, BAND_LINES.body],
+    ] as const) {
+      expect(adView.getByText(text).props).toMatchObject({
+        numberOfLines: lines,
+        maxFontSizeMultiplier: 1,
+      });
+    }
     const badge = styleOf(adView.getByText('Ad'));
     expect(badge.lineHeight).toBeGreaterThanOrEqual(15);
     expect(badge.minWidth).toBeGreaterThanOrEqual(15);
+    expect(standIn.adViews()).toEqual([expect.objectContaining({ faults: [] })]);
   });
 
-  it('has room for the 25-character headline on one line and the 90-character body on three', async () => {
+  it('has room for the 25-character headline and the 90-character body in their lines', async () => {
     const adView = await drawLongest();
     const headline = styleOf(adView.getByText(LONGEST.headline));
     const body = styleOf(adView.getByText(LONGEST.body));
+    const cta = styleOf(adView.getByText(LONGEST.callToAction));
     const s = listTileStyles();
-    // Across: the tile's padding, the picture and the gap beside it; the headline shares its row
-    // with the badge and keeps clear of the AdChoices corner.
-    const textWidth = width - 2 * s.tile.paddingHorizontal - s.icon.width - s.tile.gap;
+    // Across: the tile's padding, the column of icon and call to action and the gap beside it;
+    // the headline shares its row with the badge and keeps clear of the AdChoices corner.
+    const edges = 2 * (s.tile.paddingHorizontal + s.tile.borderWidth);
+    const textWidth = width - edges - s.side.width - s.tile.gap;
     const headlineWidth =
       textWidth - s.badge.minWidth - s.headlineRow.gap - s.headlineRow.paddingRight;
     const advance = (em: number, style: TextStyle) => em * (style.fontSize ?? 14);
-    expect(
-      linesAt(LONGEST.headline, headlineWidth, advance(EM_PER_CHARACTER.headline, headline)),
-    ).toBe(1);
+    const headlineLines = linesAt(
+      LONGEST.headline,
+      headlineWidth,
+      advance(EM_PER_CHARACTER.headline, headline),
+    );
+    expect(headlineLines).toBeLessThanOrEqual(BAND_LINES.headline);
     expect(
       linesAt(LONGEST.body, textWidth, advance(EM_PER_CHARACTER.body, body)),
-    ).toBeLessThanOrEqual(3);
-    // Down: the headline, three lines of body and the row of advertiser and call to action.
-    const foot = Math.max(
-      s.advertiser.lineHeight,
-      2 * s.cta.paddingVertical + s.ctaText.lineHeight,
+    ).toBeLessThanOrEqual(BAND_LINES.body);
+    const ctaWidth = s.cta.maxWidth - 2 * s.cta.paddingHorizontal;
+    expect(
+      linesAt(LONGEST.callToAction, ctaWidth, advance(EM_PER_CHARACTER.headline, cta)),
+    ).toBeLessThanOrEqual(BAND_LINES.callToAction);
+    // Down: every line each text may take, whatever this width needs.
+    const inside = 120 - 2 * (s.tile.paddingVertical + s.tile.borderWidth);
+    const texts =
+      BAND_LINES.headline * (headline.lineHeight ?? 0) +
+      BAND_LINES.body * (body.lineHeight ?? 0) +
+      BAND_LINES.advertiser * s.advertiser.lineHeight +
+      2 * s.tileText.gap;
+    expect(texts).toBeLessThanOrEqual(inside);
+    const side =
+      s.icon.height +
+      s.side.gap +
+      BAND_LINES.callToAction * s.cta.lineHeight +
+      2 * s.cta.paddingVertical;
+    expect(side).toBeLessThanOrEqual(inside);
+  });
+});
+
+// The stand-in's NativeAdView checks what the SDK's native validator checks on a phone: each
+// layout below breaks one rule, and the drawing fails with the fault named.
+describe('the stand-in native ad view', () => {
+  const ctaView = (ad: { callToAction: string }) => (
+    <View collapsable={false} style={{ padding: 5 }}>
+      <Text>{ad.callToAction}</Text>
+    </View>
+  );
+  const headline = (ad: { headline: string }) => (
+    <NativeAsset assetType="headline">
+      <Text>{ad.headline}</Text>
+    </NativeAsset>
+  );
+  it.each([
+    [
+      'an unregistered headline',
+      (ad: Awaited<ReturnType<typeof LibraryNativeAd.createForAdRequest>>) => (
+        <>
+          <Text>{ad.headline}</Text>
+          <NativeAsset assetType="callToAction">
+            <Text>{ad.callToAction}</Text>
+          </NativeAsset>
+        </>
+      ),
+      'the headline is not registered',
+    ],
+    [
+      'a media view below 120 x 120',
+      (ad: Awaited<ReturnType<typeof LibraryNativeAd.createForAdRequest>>) => (
+        <>
+          {headline(ad)}
+          <NativeMediaView style={{ width: 56, height: 56 }} />
+        </>
+      ),
+      'the media view is 56 x 56, below 120 x 120',
+    ],
+    [
+      'a media view the style leaves unsized',
+      (ad: Awaited<ReturnType<typeof LibraryNativeAd.createForAdRequest>>) => (
+        <>
+          {headline(ad)}
+          <NativeMediaView style={{ flex: 1 }} />
+        </>
+      ),
+      'the media view has no fixed size',
+    ],
+    [
+      'a call to action in a padded View',
+      (ad: Awaited<ReturnType<typeof LibraryNativeAd.createForAdRequest>>) => (
+        <>
+          {headline(ad)}
+          <NativeAsset assetType="callToAction">{ctaView(ad)}</NativeAsset>
+        </>
+      ),
+      "the call to action is a View, whose taps never reach the SDK's click listener",
+    ],
+  ])('fails on %s', async (_fault, layout, message) => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const arrival = LibraryNativeAd.createForAdRequest('native-1');
+    standIn.lastNativeRequest().resolve();
+    const ad = await arrival;
+    render(<NativeAdView nativeAd={ad}>{layout(ad)}</NativeAdView>);
+    expect(errors).toHaveBeenCalledWith(expect.stringContaining(message));
+    expect(standIn.adViews()[0]?.faults).toEqual([message]);
+    errors.mockRestore();
+  });
+
+  it('passes a headline text, a text call to action, an icon image and a 120 x 120 media view', async () => {
+    const arrival = LibraryNativeAd.createForAdRequest('native-1');
+    standIn.lastNativeRequest().resolve();
+    const ad = await arrival;
+    render(
+      <NativeAdView nativeAd={ad}>
+        {headline(ad)}
+        <NativeAsset assetType="icon">
+          <Image source={{ uri: ad.icon?.url }} style={{ width: 40, height: 40 }} />
+        </NativeAsset>
+        <NativeMediaView style={{ width: 120, height: 120 }} />
+        <NativeAsset assetType="callToAction">
+          <Text style={{ padding: 5 }}>{ad.callToAction}</Text>
+        </NativeAsset>
+      </NativeAdView>,
     );
-    const height =
-      2 * s.tile.paddingVertical +
-      (headline.lineHeight ?? 0) +
-      3 * (body.lineHeight ?? 0) +
-      2 * s.tileText.gap +
-      foot;
-    expect(height).toBeLessThanOrEqual(120);
+    const [record] = standIn.adViews();
+    expect(record?.faults).toEqual([]);
+    expect(Object.fromEntries(record?.assets ?? [])).toEqual({
+      headline: { assetType: 'headline', view: 'text', size: null, tappable: true },
+      icon: { assetType: 'icon', view: 'image', size: { width: 40, height: 40 }, tappable: true },
+      media: {
+        assetType: 'media',
+        view: 'media',
+        size: { width: 120, height: 120 },
+        tappable: true,
+      },
+      callToAction: { assetType: 'callToAction', view: 'text', size: null, tappable: true },
+    });
   });
 });

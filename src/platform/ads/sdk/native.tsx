@@ -12,6 +12,9 @@ import { LOAD_TIME_LIMIT_MS, LOAD_TIMED_OUT } from './waits';
 type Snapshot =
   { phase: 'new' | 'loading' | 'failed' | 'disposed' } | { phase: 'loaded'; ad: LibraryNativeAd };
 
+/** The failure a native ad reports when its layout cannot show it (no icon, for "listTile"). */
+export const UNSHOWABLE_CODE = 'googleMobileAds/no-compliant-layout';
+
 export class AndroidNativeAd implements NativeAd {
   private snapshot: Snapshot = { phase: 'new' };
   private readonly watchers = new Set<() => void>();
@@ -60,6 +63,13 @@ export class AndroidNativeAd implements NativeAd {
       ad.destroy();
       return;
     }
+    if (nativeLayouts.get(this.factoryId)?.canShow(ad) === false) {
+      // An ad its layout cannot show within the network's rules counts as no fill: it is never
+      // drawn, and the band shows what it shows after a failed load.
+      ad.destroy();
+      this.failed({ code: UNSHOWABLE_CODE, message: 'The native layout cannot show this ad.' });
+      return;
+    }
     this.set({ phase: 'loaded', ad });
     this.listener.onLoaded(this);
   }
@@ -92,7 +102,7 @@ export function AndroidAdView({ ad }: { ad: NativeAd }) {
   // Until the ad arrives its band keeps its size, so the screen does not jump when it fills in.
   return (
     <View style={styles.band}>
-      {snapshot.phase === 'loaded' && layout ? layout(snapshot.ad) : null}
+      {snapshot.phase === 'loaded' && layout ? layout.draw(snapshot.ad) : null}
     </View>
   );
 }

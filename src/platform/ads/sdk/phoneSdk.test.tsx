@@ -83,7 +83,7 @@ describe.each<Format>(['interstitial', 'appOpen'])('a shown %s the SDK fails to 
 
 describe('a native request the SDK never answers', () => {
   beforeAll(() => {
-    nativeLayouts.set('test-layout', () => <></>);
+    nativeLayouts.set('test-layout', { canShow: () => true, draw: () => <></> });
   });
   afterAll(() => {
     nativeLayouts.delete('test-layout');

@@ -10,6 +10,7 @@ import type {
   NativeAd,
   NativeAdListener,
 } from '../types';
+import type { AdPicture } from './pictures';
 import { ERRORS, later, notify, request, settingsOf } from './network';
 
 export type FullScreenFormat = FullScreenAd['format'];
@@ -21,6 +22,8 @@ export interface NativeAdContent {
   callToAction: string;
   advertiser: string;
   iconColor: string;
+  /** The icon's drawing, on `iconColor`. */
+  picture: AdPicture;
 }
 
 let onScreen: SimFullScreenAd | null = null;
@@ -101,6 +104,7 @@ const NATIVE_CONTENT: readonly NativeAdContent[] = [
     callToAction: 'Install',
     advertiser: 'Sample Apps',
     iconColor: '#2E7D32',
+    picture: 'weather',
   },
   {
     headline: 'Sample Recipes',
@@ -108,6 +112,7 @@ const NATIVE_CONTENT: readonly NativeAdContent[] = [
     callToAction: 'Open',
     advertiser: 'Sample Kitchen',
     iconColor: '#EF6C00',
+    picture: 'recipes',
   },
   {
     headline: 'Sample Puzzles',
@@ -115,6 +120,7 @@ const NATIVE_CONTENT: readonly NativeAdContent[] = [
     callToAction: 'Play',
     advertiser: 'Sample Games',
     iconColor: '#6A1B9A',
+    picture: 'puzzles',
   },
 ];
 

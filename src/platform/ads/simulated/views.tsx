@@ -1,10 +1,11 @@
 // What the simulated network draws: native ads through their layout, and the full-screen ad
 // above the app, clearly marked as a test ad, with a close control.
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Platform, Pressable, Text, View, type ViewStyle } from 'react-native';
+import { Image, Platform, Pressable, Text, View, type ViewStyle } from 'react-native';
 
 import { afterNextPaint } from '../../afterPaint';
 import { useInert } from '../../inert';
+import { BAND_LINES } from '../listTileStyles';
 import type { FullScreenHostProps, NativeAd } from '../types';
 import {
   adOnScreen,
@@ -17,35 +18,39 @@ import {
   type SimFullScreenAd,
 } from './ads';
 import { subscribe } from './network';
+import { AD_PICTURES } from './pictures';
 import { simStyles } from './styles';
 
 function ListTileLayout({ content }: { content: NativeAdContent }) {
   const styles = simStyles();
   return (
     <View style={styles.tile}>
-      <View style={[styles.icon, { backgroundColor: content.iconColor }]} />
+      <View style={styles.side}>
+        <View style={[styles.icon, { backgroundColor: content.iconColor }]}>
+          <Image source={{ uri: AD_PICTURES[content.picture] }} style={styles.icon} aria-hidden />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${content.callToAction}: ${content.headline} (test ad)`}
+        >
+          <Text style={styles.cta} numberOfLines={BAND_LINES.callToAction}>
+            {content.callToAction}
+          </Text>
+        </Pressable>
+      </View>
       <View style={styles.tileText}>
         <View style={styles.headlineRow}>
           <Text style={styles.badge}>Ad</Text>
-          <Text style={styles.headline} numberOfLines={1}>
+          <Text style={styles.headline} numberOfLines={BAND_LINES.headline}>
             {content.headline}
           </Text>
         </View>
-        <Text style={styles.body} numberOfLines={3}>
+        <Text style={styles.body} numberOfLines={BAND_LINES.body}>
           {content.body}
         </Text>
-        <View style={styles.footRow}>
-          <Text style={styles.advertiser} numberOfLines={1}>
-            {content.advertiser}
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`${content.callToAction}: ${content.headline} (test ad)`}
-            style={styles.cta}
-          >
-            <Text style={styles.ctaText}>{content.callToAction}</Text>
-          </Pressable>
-        </View>
+        <Text style={styles.advertiser} numberOfLines={BAND_LINES.advertiser}>
+          {content.advertiser}
+        </Text>
       </View>
       {/* Where the SDK draws its AdChoices mark on a phone. */}
       <View style={styles.adChoices} aria-hidden importantForAccessibility="no-hide-descendants">

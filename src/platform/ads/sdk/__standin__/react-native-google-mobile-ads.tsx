@@ -10,8 +10,19 @@ import {
   type ReactNode,
   useContext,
   useEffect,
+  useState,
 } from 'react';
-import { AppState, type AppStateStatus, Share, View, type ViewProps } from 'react-native';
+import {
+  AppState,
+  type AppStateStatus,
+  Image,
+  Share,
+  StyleSheet,
+  Text,
+  View,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 import type {
   AdEventType as LibraryAdEventType,
   AdsConsentInfo,
@@ -417,7 +428,60 @@ export const NativeAd = {
 
 // The asset types registered with the SDK by mounted NativeAsset elements.
 const registeredAssets: string[] = [];
-const AdViewContext = createContext<StandInNativeAd | null>(null);
+
+/** One asset view as the library hands it to the SDK (NativeAdView.registerAsset). */
+export interface RegisteredAsset {
+  assetType: string;
+  /** The native view class React Native draws the asset's element with. */
+  view: 'text' | 'image' | 'view' | 'media';
+  /**
+   * Its laid-out size where the style fixes it (width and height, or one of them and
+   * aspectRatio), as Yoga lays out a box of fixed size; null where flex decides. Jest has no
+   * layout engine, so a size the style leaves open is unknown.
+   */
+  size: { width: number; height: number } | null;
+  /** Whether a tap on it reaches the click listener the SDK sets on it. */
+  tappable: boolean;
+}
+
+/** A mounted NativeAdView: the assets registered with it and what the SDK's validator flags. */
+export class AdViewRecord {
+  readonly assets = new Map<string, RegisteredAsset>();
+  faults: string[] = [];
+
+  constructor(readonly responseId: string) {}
+
+  /** Checks the registered assets as the native validator does, and reports each fault. */
+  check(): void {
+    this.faults = faultsOf(this);
+    if (this.faults.length > 0)
+      console.error(`NativeAdView ${this.responseId}: ${this.faults.join('; ')}.`);
+  }
+}
+
+const adViews = new Set<AdViewRecord>();
+const AdViewContext = createContext<{ nativeAd: StandInNativeAd; record: AdViewRecord } | null>(
+  null,
+);
+
+// The network's native policy: a media view of at least 120 x 120 dp.
+const MIN_MEDIA_SIZE = 120;
+
+function faultsOf(record: AdViewRecord): string[] {
+  const faults: string[] = [];
+  if (!record.assets.has('headline')) faults.push('the headline is not registered');
+  const media = record.assets.get('media');
+  if (media !== undefined) {
+    const size = media.size;
+    if (size === null) faults.push('the media view has no fixed size');
+    else if (size.width < MIN_MEDIA_SIZE || size.height < MIN_MEDIA_SIZE)
+      faults.push(`the media view is ${size.width} x ${size.height}, below 120 x 120`);
+  }
+  const cta = record.assets.get('callToAction');
+  if (cta !== undefined && !cta.tappable)
+    faults.push("the call to action is a View, whose taps never reach the SDK's click listener");
+  return faults;
+}
 
 export function NativeAdView({
   nativeAd,
@@ -428,11 +492,65 @@ export function NativeAdView({
   // ReactNativeGoogleMobileAdsNativeAdView.kt): its texts would show with no clicks or impressions.
   if (nativeAd.destroyed)
     console.error(`NativeAdView drawn for destroyed ad ${nativeAd.responseId}.`);
+  const [record] = useState(() => new AdViewRecord(nativeAd.responseId));
+  // A parent's effect runs after its children's, so every NativeAsset of the first render has
+  // registered by now, as the library's own useEffect does (NativeAsset.tsx).
+  useEffect(() => {
+    adViews.add(record);
+    record.check();
+    return () => {
+      adViews.delete(record);
+    };
+  }, [record]);
   return (
     <View {...viewProps}>
-      <AdViewContext.Provider value={nativeAd}>{children}</AdViewContext.Provider>
+      <AdViewContext.Provider value={{ nativeAd, record }}>{children}</AdViewContext.Provider>
     </View>
   );
+}
+
+/** Marks the media view's own element, which the library draws with the SDK's MediaView. */
+function MediaViewHost(props: ViewProps & { resizeMode?: string }) {
+  return <View {...props} />;
+}
+
+/** The size a style fixes: both sides as numbers, or one side and an aspect ratio. */
+function fixedSize(style: ViewProps['style']): RegisteredAsset['size'] {
+  const flat = (StyleSheet.flatten(style) ?? {}) as ViewStyle;
+  const num = (value: unknown) => (typeof value === 'number' ? value : undefined);
+  const ratio = num(flat.aspectRatio);
+  let width = num(flat.width);
+  let height = num(flat.height);
+  if (ratio !== undefined && ratio > 0) {
+    if (width === undefined && height !== undefined) width = height * ratio;
+    if (height === undefined && width !== undefined) height = width / ratio;
+  }
+  return width === undefined || height === undefined ? null : { width, height };
+}
+
+/**
+ * What the SDK gets for an asset's element. On Android the library resolves the element's native
+ * view and sets it as the asset view (registerAsset in ReactNativeGoogleMobileAdsNativeAdView.kt);
+ * the SDK then listens for clicks on it. A Text (ReactTextView) or Image (ReactImageView) passes
+ * a tap to View.onTouchEvent, which calls the click listener; a View (ReactViewGroup, Pressable
+ * too) overrides onTouchEvent and returns true without it (ReactViewGroup.kt, onTouchEvent), so
+ * its taps go to JS only; the SDK's MediaView handles its own. An element that is no host view
+ * (a function component) never gets the ref, and findNodeHandle finds nothing to register.
+ */
+function assetOf(assetType: string, element: ReactElement): RegisteredAsset | null {
+  const props = element.props as { style?: ViewProps['style'] };
+  const view =
+    element.type === Text
+      ? 'text'
+      : element.type === Image
+        ? 'image'
+        : element.type === MediaViewHost
+          ? 'media'
+          : element.type === View
+            ? 'view'
+            : null;
+  if (view === null) return null;
+  return { assetType, view, size: fixedSize(props.style), tappable: view !== 'view' };
 }
 
 export function NativeAsset({
@@ -445,11 +563,19 @@ export function NativeAsset({
   const adView = useContext(AdViewContext);
   // The library's asset reads the ad view's ref from its context and crashes without one.
   if (adView === null) throw new Error('NativeAsset must be inside a NativeAdView.');
+  const asset = isValidElement(children) ? assetOf(assetType, children) : null;
+  const { record } = adView;
   useEffect(() => {
+    if (asset === null) return;
     registeredAssets.push(assetType);
+    record.assets.set(assetType, asset);
     return () => {
       registeredAssets.splice(registeredAssets.indexOf(assetType), 1);
+      if (record.assets.get(assetType) === asset) record.assets.delete(assetType);
     };
+    // Registered once, when mounted, as the library's NativeAsset does (its effect depends on the
+    // ad view's ref alone).
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [assetType]);
   return isValidElement(children) ? children : null;
 }
@@ -463,15 +589,15 @@ export function NativeMediaView({
   style,
   ...viewProps
 }: ViewProps & { resizeMode?: 'cover' | 'contain' | 'stretch' }) {
-  const nativeAd = useContext(AdViewContext);
+  const adView = useContext(AdViewContext);
   // The library destructures the ad from its context, which throws outside a NativeAdView.
-  if (nativeAd === null) throw new Error('NativeMediaView must be inside a NativeAdView.');
+  if (adView === null) throw new Error('NativeMediaView must be inside a NativeAdView.');
   return (
     <NativeAsset assetType="media">
-      <View
+      <MediaViewHost
         {...viewProps}
-        style={[{ aspectRatio: nativeAd.mediaContent?.aspectRatio }, style]}
-        {...{ resizeMode }}
+        style={[{ aspectRatio: adView.nativeAd.mediaContent?.aspectRatio }, style]}
+        resizeMode={resizeMode}
       />
     </NativeAsset>
   );
@@ -705,6 +831,8 @@ export const standIn = {
   lastNativeRequest: (): NativeRequest => last(nativeRequests, 'native request'),
   nativeRequests: (): readonly NativeRequest[] => nativeRequests,
   registeredAssets: (): readonly string[] => registeredAssets,
+  /** The mounted native ad views, with their assets and the validator's findings. */
+  adViews: (): readonly AdViewRecord[] => [...adViews],
   /** Delivered native ads not destroyed yet: what the native module still holds. */
   liveNativeAds: (): readonly StandInNativeAd[] => [...heldByModule.values()],
   /** Consent and SDK steps in the order they ran. */
@@ -744,6 +872,7 @@ export const standIn = {
     fullScreenAds.length = 0;
     nativeRequests.length = 0;
     registeredAssets.length = 0;
+    adViews.clear();
     heldByModule.clear();
     timeline.length = 0;
     Object.assign(consent, {
