@@ -34,15 +34,20 @@ jest.mock('expo-intent-launcher', () => {
 type UsedAction =
   'CAST_SETTINGS' | 'ADVANCED_CONNECTED_DEVICE_SETTINGS' | 'WIRELESS_SETTINGS' | 'SETTINGS';
 
-// A console.error is a failure: collect them and fail the test that logged them. A test that
-// expects one replaces console.error with its own spy (jest.spyOn(...).mockImplementation).
+// A console.error or console.warn is a failure, so the run stays quiet: collect them and fail
+// the test that logged them. A test that expects one replaces it with its own spy
+// (jest.spyOn(console, 'warn').mockImplementation(...)).
 const loggedErrors: string[] = [];
-const reportError = (...args: unknown[]): void => {
-  loggedErrors.push(
-    args.map((a) => (a instanceof Error ? (a.stack ?? a.message) : String(a))).join(' '),
-  );
-};
-console.error = reportError;
+const reporter =
+  (level: string) =>
+  (...args: unknown[]): void => {
+    loggedErrors.push(
+      `console.${level}: ` +
+        args.map((a) => (a instanceof Error ? (a.stack ?? a.message) : String(a))).join(' '),
+    );
+  };
+console.error = reporter('error');
+console.warn = reporter('warn');
 
 beforeEach(async () => {
   loggedErrors.length = 0;
@@ -52,7 +57,7 @@ beforeEach(async () => {
 afterEach(() => {
   if (loggedErrors.length === 0) return;
   const errors = loggedErrors.splice(0);
-  throw new Error(`console.error was called during the test:\n${errors.join('\n---\n')}`);
+  throw new Error(`the console was written to during the test:\n${errors.join('\n---\n')}`);
 });
 
 // Loads of one test's simulated network never report once the next test resets it.

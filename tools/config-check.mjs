@@ -2,8 +2,9 @@
 // Reads a configuration document with the app's own reader and says what a launch applies, where
 // the reading stops and why, and what the user will see. The rules come from src/ (loaded from
 // their TypeScript source through tsx), never from a copy here.
-import { readFile } from 'node:fs/promises';
-import { readFileSync } from 'node:fs';
+import { constants, readFileSync } from 'node:fs';
+import { open } from 'node:fs/promises';
+import { Buffer } from 'node:buffer';
 import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 
@@ -27,7 +28,12 @@ const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
  * @returns {never}
  */
 function usageError(message) {
-  process.stderr.write(`config:check: ${message}\n\n${USAGE}\n`);
+  // The message may quote an argument: its control characters are shown, not acted on.
+  const shown = message.replace(
+    /[\u0000-\u001f\u007f-\u009f]/g,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+  process.stderr.write(`config:check: ${shown}\n\n${USAGE}\n`);
   process.exit(2);
 }
 
@@ -75,25 +81,52 @@ function urlOf(source) {
   usageError(`${source}: only https URLs are fetched`);
 }
 
-const options = parseArgs(process.argv.slice(2));
-const url = urlOf(options.source);
-/** @type {string | null} */
-let body = null;
-if (url === null) {
+/**
+ * A file read as the app reads a body: at most the size limit, decoded as its request decodes.
+ * Only a regular file: a pipe would block for ever and a device (/dev/zero) never ends.
+ * @param {string} file
+ * @returns {Promise<{ body: string } | { failed: string }>}
+ */
+async function readDocumentFile(file) {
+  /** @type {import('node:fs/promises').FileHandle} */
+  let handle;
   try {
-    // Decoded as the app's fetch decodes a body: UTF-8, one leading byte-order mark dropped
-    // (Node's own Response.text() drops every leading one).
-    body = new TextDecoder().decode(await readFile(options.source));
+    // Non-blocking, so that opening a pipe nobody writes to returns at once.
+    handle = await open(file, constants.O_RDONLY | constants.O_NONBLOCK);
   } catch (error) {
     const { code, message } = /** @type {NodeJS.ErrnoException} */ (error);
-    usageError(`cannot read ${options.source}: ${code ?? message}`);
+    usageError(`cannot read ${check.visible(file)}: ${code ?? message}`);
+  }
+  try {
+    if (!(await handle.stat()).isFile())
+      usageError(
+        `cannot read ${check.visible(file)}: not a regular file (a folder, a pipe or a device)`,
+      );
+    // One byte past the limit tells a body over it from one just at it.
+    const buffer = Buffer.alloc(check.CONFIG_DOCUMENT_MAX_BYTES + 1);
+    let length = 0;
+    while (length < buffer.length) {
+      const { bytesRead } = await handle.read(buffer, length, buffer.length - length, length);
+      if (bytesRead === 0) break;
+      length += bytesRead;
+    }
+    if (length > check.CONFIG_DOCUMENT_MAX_BYTES) return { failed: check.OVER_LIMIT_REASON };
+    return { body: check.decodeConfigBody(buffer.subarray(0, length)) };
+  } catch (error) {
+    const { code, message } = /** @type {NodeJS.ErrnoException} */ (error);
+    usageError(`cannot read ${check.visible(file)}: ${code ?? message}`);
+  } finally {
+    await handle.close();
   }
 }
 
+const options = parseArgs(process.argv.slice(2));
+const url = urlOf(options.source);
 const check = await tsImport('../src/config/explain/configCheck.ts', import.meta.url);
 // A URL goes one redirect at a time, as the app's request would follow them, so that the report
 // can say where the document came from.
-const response = url === null ? { body } : await check.traceConfigDocument(url);
+const response =
+  url === null ? await readDocumentFile(options.source) : await check.traceConfigDocument(url);
 const app = JSON.parse(
   readFileSync(fileURLToPath(new URL('../app.json', import.meta.url)), 'utf8'),
 );
@@ -108,7 +141,7 @@ const report = check.buildConfigReport(
 );
 process.stdout.write(
   options.json
-    ? `${JSON.stringify(check.configReportJson(report, options.source, options.strict), null, 2)}\n`
+    ? `${check.printableJson(check.configReportJson(report, options.source, options.strict))}\n`
     : `${check.formatConfigReport(report, options.source, options.strict)}\n`,
 );
 process.exitCode = check.exitStatusOf(report, options.strict);

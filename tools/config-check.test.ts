@@ -1,13 +1,16 @@
 // config:check on the documents we ship, and the command itself: exit statuses, --json, files
 // and URLs.
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer as createRawServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
-import { readConfigDocument } from '@/config/configReader';
+import { CONFIG_DOCUMENT_MAX_BYTES } from '@/config/configLimit';
+import { DOCUMENT_KEYS, readConfigDocument, type ConfigResponse } from '@/config/configReader';
 import { CONFIG_REQUEST_TIMEOUT_MS, requestConfigDocument } from '@/config/configRequest';
 import { buildConfigReport, exitStatusOf } from '@/config/explain/configReport';
 import { traceConfigDocument } from '@/config/explain/configTrace';
@@ -133,7 +136,7 @@ describe('npm run config:check', () => {
     const run = await configCheck('public/configs/broken.json');
     expect(run.code).toBe(1);
     expect(run.stdout).toContain(
-      'Fallbacks only: the body is not JSON: it starts with "<!DOCTYPE html>".',
+      'Fallbacks only: the body is not JSON: it breaks at line 1, column 1 (found "<" where a value belongs); it starts with "<!DOCTYPE html>".',
     );
     expect(run.stdout).toContain(
       'App-open ad        no: ads are off (the fallbacks set adStatus false)',
@@ -150,7 +153,7 @@ describe('npm run config:check', () => {
       globals: { adStatus: true, welcomeScreenCount: '3', interstitialClickCounter: '3' },
       exitStatus: 1,
     });
-    expect(report.keys).toHaveLength(14);
+    expect(report.keys).toHaveLength(DOCUMENT_KEYS.length);
   });
 
   it('exits as its usage says: 0 for the shipped document, warnings and all', async () => {
@@ -398,5 +401,190 @@ describe('npm run config:check', () => {
         /Fallbacks only: the request failed: fetch failed \(.*ECONNREFUSED/,
       );
     });
+  });
+});
+
+/** The app's own request, run under Node's fetch (jest's is a stand-in that streams nothing). */
+async function appRequest(url: string): Promise<ConfigResponse> {
+  const script =
+    "const { tsImport } = await import('tsx/esm/api');" +
+    "const m = await tsImport('./src/config/configRequest.ts', process.argv[1]);" +
+    'process.stdout.write(JSON.stringify(await m.requestConfigDocument(process.argv[2])));';
+  const child = spawn(
+    process.execPath,
+    ['--input-type=module', '-e', script, `${pathToFileURL(ROOT).href}/`, url],
+    { cwd: ROOT },
+  );
+  let out = '';
+  child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+  await new Promise((resolve) => child.on('close', resolve));
+  return JSON.parse(out) as ConfigResponse;
+}
+
+describe('hostile answers and files: every read bounded, nothing printed raw', () => {
+  const release = readFileSync(path.join(ROOT, 'public/config.android-test.json'), 'utf8');
+  /** The release document padded with spaces to `size` bytes. */
+  const padded = (size: number) =>
+    `${release.trimEnd().slice(0, -1)}${' '.repeat(size - release.trimEnd().length)}}`;
+  const LIMIT = CONFIG_DOCUMENT_MAX_BYTES;
+  const OVER = 'Fallbacks only: the body is over 64 KB.';
+  let server: Server;
+  let raw: ReturnType<typeof createRawServer>;
+  let base = '';
+  let rawBase = '';
+  let dir = '';
+  beforeAll(async () => {
+    const chunk = Buffer.alloc(16 * 1024, 0x20);
+    const bomb = gzipSync(Buffer.alloc(16 * 1024 * 1024, 0x20));
+    server = createServer((request, response) => {
+      const routes: Record<string, () => void> = {
+        '/limit': () => response.end(padded(LIMIT)),
+        '/over': () => response.end(padded(LIMIT + 1)),
+        // Never ends: only the reader's stop at the limit ends the run.
+        '/endless': () => {
+          const pump = () => {
+            while (response.write(chunk));
+            response.once('drain', pump);
+          };
+          pump();
+        },
+        '/bomb': () => response.writeHead(200, { 'content-encoding': 'gzip' }).end(bomb),
+        '/trickle': () => {
+          response.write('{"ad_status":');
+          const timer = setInterval(() => response.write(' '), 200);
+          response.on('close', () => clearInterval(timer));
+        },
+        '/cut': () => {
+          response.writeHead(200, { 'content-length': '1000' }).write('{"ad_status": tr');
+          setTimeout(() => response.destroy(), 50);
+        },
+      };
+      routes[request.url ?? '']?.();
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    // Node's own server refuses a control character in a reason phrase; a hostile one does not.
+    const body =
+      '{"\\u001b[31mred\u009b2J": 1, "privacy_policy": "https://x.test/\\u001b]0;t\\u0007", "ad_status": true}';
+    raw = createRawServer((socket) =>
+      socket.once('data', () =>
+        socket.end(
+          `HTTP/1.1 404 Not \x1b[2J\x1b]0;title\x07Found\r\ncontent-length: ${Buffer.byteLength(body)}\r\n` +
+            `connection: close\r\n\r\n${body}`,
+        ),
+      ),
+    );
+    await new Promise<void>((resolve) => raw.listen(0, '127.0.0.1', resolve));
+    rawBase = `http://127.0.0.1:${(raw.address() as AddressInfo).port}`;
+    dir = mkdtempSync(path.join(tmpdir(), 'config-check-hostile-'));
+    writeFileSync(path.join(dir, 'limit.json'), padded(LIMIT));
+    writeFileSync(path.join(dir, 'over.json'), padded(LIMIT + 1));
+    const unknown = Object.fromEntries(Array.from({ length: 5_000 }, (_, i) => [`k${i}`, 0]));
+    writeFileSync(
+      path.join(dir, 'unknown.json'),
+      JSON.stringify({ ...JSON.parse(release), ...unknown }),
+    );
+    execFileSync('mkfifo', [path.join(dir, 'fifo')]);
+  });
+  afterAll(async () => {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+    await new Promise((resolve) => raw.close(resolve));
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  // DIR and BASE stand for the folder and the servers, known once they are made.
+  it.each<[string, string[], number, string[]]>([
+    [
+      'a body of exactly the limit',
+      ['BASE/limit'],
+      0,
+      ['Fully applied: every key read and applied.'],
+    ],
+    ['a file of exactly the limit', ['DIR/limit.json'], 0, ['Fully applied']],
+    [
+      'a body one byte over the limit',
+      ['BASE/over'],
+      1,
+      [
+        '200 OK, no content type: 65,537 bytes of the body read, then no more: the body is over 64 KB',
+        OVER,
+      ],
+    ],
+    ['a file one byte over the limit', ['DIR/over.json'], 1, [OVER]],
+    ['a body that never ends', ['BASE/endless'], 1, ['then no more: the body is over 64 KB', OVER]],
+    ['a gzip bomb, counted unpacked', ['BASE/bomb'], 1, [OVER]],
+    [
+      'a body that trickles for ever',
+      ['BASE/trickle'],
+      1,
+      [
+        ' bytes of the body read, then it stopped short',
+        'Fallbacks only: the request failed: the body did not end within 10 s (',
+      ],
+    ],
+    [
+      'a body cut off',
+      ['BASE/cut'],
+      1,
+      [
+        '200 OK, no content type: 16 bytes of the body read, then it stopped short',
+        'the request failed: the body broke off after 16 bytes: terminated',
+      ],
+    ],
+    ['a pipe nobody writes to', ['DIR/fifo'], 2, ['not a regular file']],
+    ['a device that never ends', ['/dev/zero'], 2, ['not a regular file']],
+    [
+      'control characters in the reason phrase and the key names',
+      ['RAW/'],
+      0,
+      [
+        '404 Not \\u001b[2J\\u001b]0;title\\u0007Found, no content type: the body read',
+        'Not read by the app: "\\u001b[31mred\\u009b2J"',
+        '"https://x.test/\\u001b]0;t\\u0007"',
+      ],
+    ],
+    [
+      'control characters, in --json too',
+      ['RAW/', '--json'],
+      0,
+      ['"statusText": "Not \\u001b[2J\\u001b]0;title\\u0007Found"', '"\\u001b[31mred\\u009b2J"'],
+    ],
+    [
+      '5,000 unknown keys, folded as the QA panel folds them',
+      ['DIR/unknown.json'],
+      0,
+      ['and 4,990 more unknown keys (--json lists every one)', 'Not read by the app: "k0", '],
+    ],
+  ])('%s', async (_name, args, code, lines) => {
+    const run = await configCheck(
+      ...args.map((a) => a.replace('DIR', dir).replace('BASE', base).replace('RAW', rawBase)),
+    );
+    const out = run.stdout + run.stderr;
+    for (const line of lines) expect(out).toContain(line);
+    // Nothing a terminal acts on: only the report's own line breaks.
+    expect(out).not.toMatch(/[\u0000-\u0009\u000b-\u001f\u007f-\u009f]/);
+    expect(run.code).toBe(code);
+  });
+
+  it.each(['/over', '/endless', '/bomb'])(
+    "the app's own request takes the fallbacks for %s",
+    async (route) => {
+      const response = await appRequest(`${base}${route}`);
+      expect(readConfigDocument(response).outcome).toEqual({
+        kind: 'fallbacks',
+        reason: 'the body is over 64 KB',
+      });
+    },
+  );
+
+  it('folds unknown keys in the text only: --json has them all', async () => {
+    const text = await configCheck(path.join(dir, 'unknown.json'));
+    expect(text.stdout.split('\n').length).toBeLessThan(120);
+    const json = JSON.parse((await configCheck(path.join(dir, 'unknown.json'), '--json')).stdout);
+    expect(json.unknownKeys).toHaveLength(5_000);
+    expect(json.warnings.filter((w: { code: string }) => w.code === 'unknown-key')).toHaveLength(
+      5_000,
+    );
   });
 });

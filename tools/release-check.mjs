@@ -30,6 +30,7 @@ const {
  * @typedef {{
  *   keys: { key: string, found: unknown }[],
  *   outcome: { kind: string, reason: string },
+ *   globals: Record<string, unknown>,
  * }} DocumentReading
  */
 /** @typedef {Error & { cause?: { message?: string } }} FetchError */
@@ -38,7 +39,7 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const USAGE = `Usage: npm run release:check [-- --timeout <seconds>]
        node tools/release-check.mjs [--timeout <seconds>] [--eas-hook pre-install|post-install]
 
-  --timeout <s>   how long the privacy link gets to answer (default 10)
+  --timeout <s>   how long the privacy link gets to answer, 1 to 600 (default 10)
   --eas-hook <h>  run as EAS's eas-build-<h> hook: nothing unless EAS_BUILD_PROFILE is a store
                   profile; pre-install checks the settings only (dependencies are not installed yet)
 
@@ -48,13 +49,56 @@ CONSENT_TEST_DEVICE_IDS as app.config.js does. Exit status: 0 ready, 1 problems 
 // As config:check: plain http only from this machine, so a local stand-in can be checked.
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 const HOOKS = ['pre-install', 'post-install'];
+/** The privacy link's wait, in seconds. */
+const TIMEOUT_MIN = 1;
+const TIMEOUT_MAX = 600;
+
+/**
+ * `text` with control characters (C0, DEL, C1) and the Unicode line separators written as JSON
+ * escapes them: a problem line quotes the document and the server, and must stay one line that
+ * acts on no terminal. The same rule as config:check's, here so that it holds before tsx exists.
+ * @param {string} text
+ */
+function shown(text) {
+  return text.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, (c) => {
+    const short = { '\b': '\\b', '\t': '\\t', '\n': '\\n', '\f': '\\f', '\r': '\\r' }[c];
+    return short ?? `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`;
+  });
+}
+
+/**
+ * Why a phone cannot reach this host, or null for a public one: a phone resolves no name of
+ * this machine or of a home or office network, and "localhost" is the phone itself.
+ * @param {string} hostname as URL gives it (IPv6 in brackets)
+ */
+function privateHost(hostname) {
+  const host = hostname.toLowerCase().replace(/\.$/, '');
+  if (host === 'localhost' || host.endsWith('.localhost') || host === '[::1]' || host === '[::]')
+    return 'this machine, which on a phone is the phone itself';
+  const ipv4 = /^(\d+)\.(\d+)\.(\d+)\.(\d+)$/.exec(host)?.slice(1).map(Number);
+  if (ipv4 !== undefined) {
+    const [a = 0, b = 0] = ipv4;
+    if (a === 127 || a === 0) return 'this machine, which on a phone is the phone itself';
+    if (a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168))
+      return 'a private network address, which a phone on the mobile network cannot reach';
+    if ((a === 169 && b === 254) || (a === 100 && b >= 64 && b <= 127))
+      return 'a link-local or carrier address, which a phone cannot reach';
+    return null;
+  }
+  if (/^\[(fc|fd|fe[89ab])/.test(host))
+    return 'a private network address, which a phone on the mobile network cannot reach';
+  if (host.startsWith('[')) return null;
+  if (!host.includes('.') || /\.(local|internal|lan|home\.arpa)$/.test(host))
+    return 'a name of a local network, which a phone on the mobile network cannot resolve';
+  return null;
+}
 
 /**
  * @param {string} message
  * @returns {never}
  */
 function usageError(message) {
-  process.stderr.write(`release:check: ${message}\n\n${USAGE}\n`);
+  process.stderr.write(`release:check: ${shown(message)}\n\n${USAGE}\n`);
   process.exit(2);
 }
 
@@ -66,9 +110,15 @@ function parseArgs(argv) {
     const [name, inline] = /** @type {string} */ (argv[i]).split(/=(.*)/s, 2);
     const value = () => inline ?? argv[++i] ?? usageError(`${name} needs a value`);
     if (name === '--timeout') {
-      const seconds = Number(value());
-      if (!(seconds > 0)) usageError('--timeout takes a number of seconds above 0');
-      options.timeoutMs = seconds * 1000;
+      // Digits only: Infinity, 1e3 and 0x10 are no wait a publisher means, and past 600 s the
+      // timer would overflow or a build would sit for an hour.
+      const given = value();
+      const seconds = /^\d+(\.\d+)?$/.test(given) ? Number(given) : NaN;
+      if (!(seconds >= TIMEOUT_MIN && seconds <= TIMEOUT_MAX))
+        usageError(
+          `--timeout takes a number of seconds from ${TIMEOUT_MIN} to ${TIMEOUT_MAX}, not ${given}`,
+        );
+      options.timeoutMs = Math.round(seconds * 1000);
     } else if (name === '--eas-hook') {
       options.hook = value();
       if (!HOOKS.includes(options.hook)) usageError(`--eas-hook takes ${HOOKS.join(' or ')}`);
@@ -209,27 +259,54 @@ function simulatedUnitIds(check) {
 async function documentProblems(url, timeoutMs) {
   const { tsImport } = await import('tsx/esm/api');
   const check = await tsImport('../src/config/explain/configCheck.ts', import.meta.url);
-  const response = await check.requestConfigDocument(url);
-  if ('failed' in response)
-    return [`CONFIG_DOCUMENT_URL ${url} does not answer: ${response.failed}`];
+  /** @type {string[]} */
+  const problems = [];
+  const home = privateHost(new URL(url).hostname);
+  if (home !== null) problems.push(`CONFIG_DOCUMENT_URL ${url} is on ${home}`);
+  // config:check's own request, redirect by redirect, so that the two never disagree.
+  const response = await check.traceConfigDocument(url);
+  /** @type {{ url: string, location: string | null }[]} */
+  const hops = response.trace.hops;
+  // A redirect the trace refused to follow is the failure's own line, below.
+  const followed = response.trace.refused === null ? hops : hops.slice(0, -1);
+  for (const hop of followed) {
+    if (hop.location === null) continue;
+    const to = new URL(hop.location);
+    const why =
+      to.protocol === 'http:'
+        ? 'plain http, which a release build blocks'
+        : privateHost(to.hostname) === null
+          ? null
+          : `on ${privateHost(to.hostname)}`;
+    if (why !== null)
+      problems.push(`CONFIG_DOCUMENT_URL ${url} is redirected to ${hop.location}: ${why}`);
+  }
+  if ('failed' in response && response.failed !== check.OVER_LIMIT_REASON)
+    return [...problems, `CONFIG_DOCUMENT_URL ${url} does not answer: ${response.failed}`];
 
   const app = readJson('app.json').expo;
   const packageId = app.android.package;
   /** @type {DocumentReading} */
   const reading = check.readConfigDocument(response);
   // What the Android build takes, as config:check takes it: app.json's store host and package.
-  const report = check.buildConfigReport(reading, {
-    storeHost: app.extra?.storeHost ?? 'https://play.google.com',
-    packageId,
-  });
-  /** @type {string[]} */
-  const problems = [];
+  const report = check.buildConfigReport(
+    reading,
+    { storeHost: app.extra?.storeHost ?? 'https://play.google.com', packageId },
+    response,
+  );
   if (check.exitStatusOf(report, false) !== 0)
-    problems.push(`CONFIG_DOCUMENT_URL ${url} is not fully applied: ${reading.outcome.reason}`);
+    problems.push(
+      `CONFIG_DOCUMENT_URL ${url} is not fully applied: ${check.outcomeReason(report)}`,
+    );
   // Not a JSON object: there is nothing in it to look at.
   if (reading.outcome.kind === 'fallbacks') return problems;
 
   const simulated = simulatedUnitIds(check);
+  // Those get a line of their own below.
+  const notOwn = (/** @type {string} */ id) =>
+    isSampleUnitId(id) || simulated.has(id) || id.startsWith('sim-');
+  if (reading.outcome.kind === 'applied')
+    problems.push(...earningProblems(reading, report, notOwn));
   for (const [key, id] of unitIdsOf(reading)) {
     if (isSampleUnitId(id))
       problems.push(`the document's "${key}" is "${id}", one of the ad network's test unit ids`);
@@ -249,6 +326,10 @@ async function documentProblems(url, timeoutMs) {
     problems.push('the document\'s "privacy_policy" is empty: a store build needs a privacy link');
   else if (fetchableUrl(privacy) === null)
     problems.push(`the document's "privacy_policy" "${privacy}" is not an absolute https address`);
+  else if (privateHost(new URL(privacy).hostname) !== null)
+    problems.push(
+      `the document's "privacy_policy" ${privacy} is on ${privateHost(new URL(privacy).hostname)}`,
+    );
   else {
     const why = await linkProblem(privacy, timeoutMs);
     if (why !== null)
@@ -261,6 +342,69 @@ async function documentProblems(url, timeoutMs) {
     problems.push(
       `the document's "app_url" ${appUrl === '' ? 'is empty' : `"${appUrl}" is not`}: it must be the store link for ${packageId}, ${storeLink}`,
     );
+  return problems;
+}
+
+const UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
+
+/**
+ * What keeps a document that applies whole from earning: ads off, no format that can show an ad
+ * of the publisher's own, a counter no session reaches. Ids are judged as the app uses them,
+ * untrimmed: " ca-app-pub-…" is no unit id to the ad network.
+ * @param {DocumentReading} reading
+ * @param {{ user: { formats: { format: string, label: string, shows: boolean, blockedBy: string | null }[],
+ *   interstitials: { cadence: { firstHomeMove: number | null } | null } } }} report
+ * @param {(id: string) => boolean} notOwn test and simulated ids, which have lines of their own
+ */
+function earningProblems(reading, report, notOwn) {
+  if (reading.globals.adStatus !== true)
+    return [
+      'the document\'s "ad_status" is not true: no ad shows at all, so the build earns nothing',
+    ];
+  /** @type {Record<string, { unitKey: string, statusKey: string, global: string }>} */
+  const KEYS = {
+    appOpen: { unitKey: 'appopen_id', statusKey: 'appopen_id_status', global: 'appOpenId' },
+    interstitial: {
+      unitKey: 'intertitial_id',
+      statusKey: 'intertitial_id_status',
+      global: 'interstitialId',
+    },
+    native: { unitKey: 'native_id', statusKey: 'native_id_status', global: 'nativeId' },
+  };
+  /** @type {string[]} */
+  const problems = [];
+  let earning = 0;
+  let interstitialEarns = false;
+  for (const view of report.user.formats) {
+    const keys = KEYS[view.format];
+    if (keys === undefined) continue;
+    const { unitKey, statusKey, global } = keys;
+    const id = String(reading.globals[global] ?? '');
+    const label = view.label.toLowerCase();
+    if (view.blockedBy === 'empty-unit-id')
+      problems.push(
+        `the document's "${unitKey}" is empty while "${statusKey}" is true: every ${label} load fails`,
+      );
+    if (!view.shows || notOwn(id)) continue;
+    if (!UNIT_ID.test(id)) {
+      problems.push(
+        `the document's "${unitKey}" ${JSON.stringify(id)} is not a unit id of the form ca-app-pub-<16 digits>/<10 digits> (the app uses it as written): no ${label} loads`,
+      );
+      continue;
+    }
+    earning++;
+    if (view.format === 'interstitial') interstitialEarns = true;
+  }
+  if (earning === 0)
+    problems.push(
+      'no ad format can show an ad of the publisher\'s own: switch on at least one of "appopen_id_status", "intertitial_id_status" and "native_id_status" with its own unit id',
+    );
+  if (interstitialEarns && report.user.interstitials.cadence?.firstHomeMove == null) {
+    const counter = reading.keys.find((k) => k.key === 'intertitial_click_counter')?.found;
+    problems.push(
+      `the document's "intertitial_click_counter" ${JSON.stringify(counter ?? '0')} is never reached by forward moves: interstitials show only after a failed load`,
+    );
+  }
   return problems;
 }
 
@@ -298,11 +442,11 @@ if (documentUrl && !settingsOnly)
   problems.push(...(await documentProblems(documentUrl, options.timeoutMs)));
 
 if (problems.length > 0) {
-  process.stderr.write(problems.map((p) => `release:check: ${p}\n`).join(''));
+  process.stderr.write(problems.map((p) => `release:check: ${shown(p)}\n`).join(''));
   process.exitCode = 1;
 } else {
   const what = settingsOnly
     ? 'the settings (the document is checked after npm install)'
     : `ad app id ${settings.adAppId}, document ${documentUrl}`;
-  process.stdout.write(`release:check: ready for a production Android build: ${what}\n`);
+  process.stdout.write(`release:check: ready for a production Android build: ${shown(what)}\n`);
 }

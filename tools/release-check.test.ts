@@ -6,6 +6,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 import easJson from '../eas.json';
 import { DOCUMENT_SWITCHES } from '../src/testing/configDocument';
@@ -22,6 +23,11 @@ const BUILD_ENV = [
   'EAS_BUILD_PLATFORM',
   'EAS_BUILD_PROFILE',
 ];
+
+// Public hosts a phone could reach, played by this machine's server (tools/testing/public-hosts.mjs).
+const PUBLIC = 'https://config.vistaline.example';
+const DOWN = 'https://down.vistaline.example';
+const PRELOAD = pathToFileURL(path.join(ROOT, 'tools/testing/public-hosts.mjs')).href;
 
 type Env = Record<string, string>;
 type Doc = Record<string, unknown>;
@@ -41,6 +47,10 @@ let closedPort = 0;
 beforeAll(async () => {
   server = createServer((request, response) => {
     const url = request.url ?? '/';
+    if (url === '/redirect-plain') {
+      response.writeHead(302, { location: 'http://cdn.example.com/config.json' }).end();
+      return;
+    }
     const body = documents.get(url);
     if (body !== undefined) {
       response.writeHead(200, { 'content-type': 'application/json' }).end(body);
@@ -79,7 +89,7 @@ function releaseDocument(changes: Doc = {}): Doc {
   };
   const privacy = doc.privacy_policy;
   if (typeof privacy === 'string' && privacy.endsWith('.html') && privacy.startsWith('/'))
-    doc.privacy_policy = origin + privacy;
+    doc.privacy_policy = PUBLIC + privacy;
   return doc;
 }
 
@@ -87,7 +97,7 @@ function releaseDocument(changes: Doc = {}): Doc {
 function served(doc: Doc | string): Env {
   const path = `/documents/${documents.size}.json`;
   documents.set(path, typeof doc === 'string' ? doc : JSON.stringify(doc));
-  return { CONFIG_DOCUMENT_URL: origin + path, ANDROID_AD_APP_ID: AD_APP_ID };
+  return { CONFIG_DOCUMENT_URL: PUBLIC + path, ANDROID_AD_APP_ID: AD_APP_ID };
 }
 
 interface Run {
@@ -101,7 +111,13 @@ function run(env: Env, args: string[] = [], { cwd = ROOT, npm = false } = {}): P
   // The check reads these itself; a value left in the caller's shell must not leak in.
   const childEnv = { ...process.env };
   for (const key of BUILD_ENV) delete childEnv[key];
-  Object.assign(childEnv, env);
+  Object.assign(childEnv, env, {
+    NODE_OPTIONS: `--import=${PRELOAD}`,
+    VISTALINE_PUBLIC_HOSTS: JSON.stringify({
+      [PUBLIC]: origin,
+      [DOWN]: `http://127.0.0.1:${closedPort}`,
+    }),
+  });
   const [command, argv]: [string, string[]] = npm
     ? ['npm', ['run', '--silent', ...args]]
     : [process.execPath, ['tools/release-check.mjs', ...args]];
@@ -189,8 +205,8 @@ describe('each problem alone: exit 1 and its one line', () => {
     ],
     [
       'a document host that does not answer',
-      () => withEnv({ CONFIG_DOCUMENT_URL: `http://127.0.0.1:${closedPort}/config.json` })(),
-      /^CONFIG_DOCUMENT_URL http:\/\/127.0.0.1:\d+\/config.json does not answer: fetch failed \(.*ECONNREFUSED/,
+      withEnv({ CONFIG_DOCUMENT_URL: `${DOWN}/config.json` }),
+      /^CONFIG_DOCUMENT_URL https:\/\/down.vistaline.example\/config.json does not answer: fetch failed \(.*ECONNREFUSED/,
     ],
     [
       'a document the reading stops in',
@@ -240,7 +256,7 @@ describe('each problem alone: exit 1 and its one line', () => {
     [
       'a privacy link that answers 404 to HEAD and GET',
       withDoc({ privacy_policy: '/gone.html' }),
-      /^the document's "privacy_policy" http:\/\/127.0.0.1:\d+\/gone.html does not answer: it answers 404$/,
+      /^the document's "privacy_policy" https:\/\/config.vistaline.example\/gone.html does not answer: it answers 404$/,
     ],
     [
       'a privacy host that never answers',
@@ -289,6 +305,85 @@ describe('each problem alone: exit 1 and its one line', () => {
     const result = await run({ ...good(), CONSENT_TEST_DEVICE_IDS: ' , ' });
     expect(result.code).toBe(0);
   });
+});
+
+describe('never "ready" for a build that earns nothing', () => {
+  const TEST_NATIVE = 'ca-app-pub-3940256099942544/2247696110';
+  const OFF = { intertitial_id_status: false, native_id_status: false, appopen_id_status: false };
+  const NO_FORMAT = /^no ad format can show an ad of the publisher's own/;
+  const notUnitId = (key: string) => new RegExp(`^the document's "${key}" .* is not a unit id`);
+  it.each<[string, () => Env, RegExp[]]>([
+    ['ads off', () => served(releaseDocument({ ad_status: false })), [/"ad_status" is not true/]],
+    ['every format switched off', () => served(releaseDocument(OFF)), [NO_FORMAT]],
+    [
+      'empty unit ids',
+      () => served(releaseDocument({ intertitial_id: '', appopen_id: '', native_id: '' })),
+      [
+        /^the document's "appopen_id" is empty while "appopen_id_status" is true/,
+        /^the document's "intertitial_id" is empty/,
+        /^the document's "native_id" is empty/,
+        NO_FORMAT,
+      ],
+    ],
+    [
+      'unit ids that are none',
+      () => served(releaseDocument({ intertitial_id: 'banana', appopen_id: 'x', native_id: '1' })),
+      [notUnitId('appopen_id'), notUnitId('intertitial_id'), notUnitId('native_id'), NO_FORMAT],
+    ],
+    [
+      "the network's test unit with a leading space, which the app uses as written",
+      () => served(releaseDocument({ native_id: ` ${TEST_NATIVE}` })),
+      [notUnitId('native_id')],
+    ],
+    [
+      'a counter no session reaches',
+      () => served(releaseDocument({ intertitial_click_counter: '100000000000000000000' })),
+      [/^the document's "intertitial_click_counter" "100000000000000000000" is never reached/],
+    ],
+    [
+      'a document on this machine, which on a phone is the phone itself',
+      () => {
+        const env = served(releaseDocument());
+        return { ...env, CONFIG_DOCUMENT_URL: env.CONFIG_DOCUMENT_URL!.replace(PUBLIC, origin) };
+      },
+      [/^CONFIG_DOCUMENT_URL http:\/\/127.0.0.1:\d+\/\S+ is on this machine/],
+    ],
+    [
+      'a redirect to plain http on another host',
+      () => ({ ANDROID_AD_APP_ID: AD_APP_ID, CONFIG_DOCUMENT_URL: `${PUBLIC}/redirect-plain` }),
+      [/does not answer: redirected to http:\/\/cdn.example.com\/config.json: plain http/],
+    ],
+    [
+      'a body over the size limit',
+      () => served(JSON.stringify({ ...releaseDocument(), pad: ' '.repeat(70_000) })),
+      [/^CONFIG_DOCUMENT_URL \S+ is not fully applied: the body is over 64 KB$/],
+    ],
+  ])('%s', async (_case, env, lines) => {
+    const result = await run(env());
+    expect(result.lines).toEqual(lines.map((line) => expect.stringMatching(line)));
+    expect(result.stdout).toBe('');
+    expect(result.code).toBe(1);
+  });
+
+  it('shows control characters from the document, so no line can pass for "ready"', async () => {
+    const privacy = `${PUBLIC}/gone.html?\u001b[2J\u001b]0;title\u0007\nrelease:check: ready`;
+    const result = await run(served(releaseDocument({ privacy_policy: privacy })));
+    expect(result.lines).toEqual([
+      expect.stringMatching(
+        /"privacy_policy" .*\\u001b\[2J\\u001b\]0;title\\u0007\\nrelease:check: ready does not answer/,
+      ),
+    ]);
+    expect(result.code).toBe(1);
+  });
+
+  it.each(['3000000', 'Infinity', '0.0005', '1e3', ''])(
+    '--timeout %p is a usage error',
+    async (seconds) => {
+      const result = await run(served(releaseDocument()), ['--timeout', seconds]);
+      expect(result.lines[0]).toMatch(/^--timeout takes a number of seconds from 1 to 600/);
+      expect(result.code).toBe(2);
+    },
+  );
 });
 
 describe('several problems at once: every one, each on its line', () => {

@@ -143,6 +143,21 @@ export function portProblem(port) {
   });
 }
 
+/**
+ * Runs `stop` on Ctrl+C, on SIGTERM, and when the process that started this one goes: `npm
+ * start` stopped with SIGTERM ends without passing it on, and the server would be left running
+ * with no one to stop it.
+ * @param {() => void} stop
+ */
+export function stopWith(stop) {
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  const parent = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== parent) stop();
+  }, 500).unref();
+}
+
 /** @param {string[]} argv */
 function parseArgs(argv) {
   let root = 'dist';
@@ -164,7 +179,5 @@ if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.ar
   const { root, port } = parseArgs(process.argv.slice(2));
   const served = await startServer({ root, port });
   console.log(`Vistaline is running at ${served.url}`);
-  const stop = () => void served.close().then(() => process.exit(0));
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  stopWith(() => void served.close().then(() => process.exit(0)));
 }

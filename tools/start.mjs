@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 
 import { buildWeb } from './build-web.mjs';
 import { nodeVersionProblem } from './node-version.mjs';
-import { portProblem, startServer } from './serve.mjs';
+import { portProblem, startServer, stopWith } from './serve.mjs';
 
 const wanted = JSON.parse(readFileSync('package.json', 'utf8')).engines.node;
 const tooOld = nodeVersionProblem(process.version, wanted);
@@ -11,6 +11,11 @@ if (tooOld !== null) {
   console.error(tooOld);
   process.exit(1);
 }
+
+/** @type {Awaited<ReturnType<typeof startServer>> | undefined} */
+let served;
+// From the start: stopped during the build, there is no server yet to close.
+stopWith(() => void (served?.close() ?? Promise.resolve()).then(() => process.exit(0)));
 
 const port = Number(process.env.PORT ?? 8081);
 // Checked before the build, so a busy port costs no 30-second export.
@@ -27,7 +32,6 @@ try {
   process.exit(1);
 }
 
-let served;
 try {
   served = await startServer({ root: 'dist', port });
 } catch (error) {
@@ -38,7 +42,3 @@ console.log('');
 console.log(`Vistaline is running at ${served.url}`);
 console.log(`With the QA panel:      ${served.url}?qa=1`);
 console.log('Press Ctrl+C to stop.');
-
-const stop = () => void served.close().then(() => process.exit(0));
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);

@@ -1,3 +1,16 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import {
+  COUNTER_AFTER_DISMISSAL,
+  COUNTER_START,
+  counterLimitOf,
+  gateShows,
+  stepCounter,
+  welcomeCountOf,
+  welcomePagesFor,
+} from '../../src/config/configRules';
+import type { RouteName } from '../../src/platform/navigation/types';
 import {
   NATIVE_WAIT_MAX_MS,
   NATIVE_WAIT_MS,
@@ -13,25 +26,63 @@ import {
   tapAndMove,
   test,
 } from '../support';
+import { GUIDE_ROUTES, WALKTHROUGH_ROUTES, WELCOME_ROUTES } from './tour';
 
 const WELCOME_TITLES = [
   'Direct mirror your local media form your Mobile to your TV',
   'Easy mirror to your phone screen to your TV',
   'We make sure that the information you wish to publish are secure.',
+  'Choose a large screen to display your skills in gaming.',
 ];
 
-// Counter limit 3: the count stands at 1 after the welcome pages, so the 2nd forward move from
-// home reaches the limit, and after each dismissal (count 0) every 3rd move does.
-const MOVES_FROM_HOME = [
-  { tap: 'How to Use', to: 'VTX3KuseInstruction1', ad: false, count: 2 },
-  { tap: 'Next', to: 'VTX3KuseInstruction2', ad: true, count: 0 },
-  { tap: 'Next', to: 'VTX3KuseInstruction3', ad: false, count: 1 },
-  { tap: 'Next', to: 'VTX3KuseInstruction4', ad: false, count: 2 },
-  { tap: 'Next', to: 'VTX3KuseInstruction5', ad: true, count: 0 },
-  { tap: 'Complete', to: 'VTX3KHome', ad: false, count: 1 },
-  { tap: 'Home', to: 'VTX3KHomeScreen1', ad: false, count: 2 },
-  { tap: 'Next', to: 'VTX3KHomeScreen2', ad: true, count: 0 },
-] as const;
+// The default document's welcome pages and counter limit, and the counter rule: each forward
+// move steps the count, the gate shows the interstitial when it stands at the limit, and a
+// dismissal sets it back.
+const defaults = JSON.parse(
+  readFileSync(join(__dirname, '..', '..', 'public', 'config.json'), 'utf8'),
+) as Record<string, string>;
+const LIMIT = counterLimitOf(defaults.intertitial_click_counter ?? '');
+const WELCOME_PAGES = WELCOME_ROUTES.slice(
+  0,
+  welcomePagesFor(welcomeCountOf(defaults.welcome_screen ?? '')),
+);
+
+interface Move {
+  tap: string;
+  to: RouteName;
+  /** An interstitial (and the "Loading ads" card) comes with the move. */
+  ad: boolean;
+  /** changeScreenCount once the move, and the ad it brings, are over. */
+  count: number;
+}
+
+/** Steps the counter through the taps, from `count`, as the app does. */
+function movesFrom(count: number, taps: readonly (readonly [string, RouteName])[], gate: boolean) {
+  return taps.map(([tap, to]): Move => {
+    count = stepCounter(count, LIMIT);
+    const ad = gate && gateShows(count, LIMIT);
+    if (ad) count = COUNTER_AFTER_DISMISSAL;
+    return { tap, to, ad, count };
+  });
+}
+
+// The welcome pages step the counter but never show an interstitial.
+const WELCOME_MOVES = movesFrom(
+  COUNTER_START,
+  [...WELCOME_PAGES.slice(1), 'VTX3KHome' as const].map((to) => ['Next', to] as const),
+  false,
+);
+
+// From home: the guide to its end and back home, then into the walkthrough.
+const MOVES_FROM_HOME = movesFrom(
+  WELCOME_MOVES.at(-1)?.count ?? COUNTER_START,
+  [
+    ...GUIDE_ROUTES.map((to, i) => [i === 0 ? 'How to Use' : 'Next', to] as const),
+    ['Complete', 'VTX3KHome'],
+    ...WALKTHROUGH_ROUTES.slice(0, 2).map((to, i) => [i === 0 ? 'Home' : 'Next', to] as const),
+  ],
+  true,
+);
 
 test('first launch with the default document', async ({ page }) => {
   await launch(page);
@@ -71,13 +122,9 @@ test('first launch with the default document', async ({ page }) => {
       .toEqual([expect.objectContaining({ unitId: 'sim-interstitial-1' })]);
   });
 
-  await test.step('Next through pages 2 and 3 to home, never with the ad card', async () => {
-    const expected = [
-      { to: 'VTX3KWelcomeScreen2', title: WELCOME_TITLES[1]!, count: -1 },
-      { to: 'VTX3KWelcomeScreen3', title: WELCOME_TITLES[2]!, count: 0 },
-      { to: 'VTX3KHome', title: 'Screen mirroring', count: 1 },
-    ];
-    for (const { to, title, count } of expected) {
+  await test.step('Next through the welcome pages to home, never with the ad card', async () => {
+    for (const [i, { to, count }] of WELCOME_MOVES.entries()) {
+      const title = to === 'VTX3KHome' ? 'Screen mirroring' : WELCOME_TITLES[i + 1]!;
       const move = await tapAndMove(page, 'Next');
       expect(move).toMatchObject({ top: to, card: false, interstitial: false });
       expect(move.elapsedMs).toBeGreaterThanOrEqual(NATIVE_WAIT_MS);
@@ -85,12 +132,7 @@ test('first launch with the default document', async ({ page }) => {
       await expect(phone(page).getByText(title, { exact: true })).toBeVisible();
       expect(await globalOf(page, 'changeScreenCount')).toBe(count);
     }
-    await expectStack(page, [
-      'VTX3KWelcomeScreen1',
-      'VTX3KWelcomeScreen2',
-      'VTX3KWelcomeScreen3',
-      'VTX3KHome',
-    ]);
+    await expectStack(page, [...WELCOME_PAGES, 'VTX3KHome']);
     // The home screen was built after its native ad had loaded.
     await expect(phone(page).getByRole('button', { name: /\(test ad\)$/ })).toBeVisible();
     await expect(
@@ -98,7 +140,7 @@ test('first launch with the default document', async ({ page }) => {
     ).toBeVisible();
   });
 
-  await test.step('from home: the interstitial on the 2nd forward move, then every 3rd', async () => {
+  await test.step('from home: the interstitials where the counter rule puts them', async () => {
     for (const [index, { tap, to, ad, count }] of MOVES_FROM_HOME.entries()) {
       const move = await tapAndMove(page, tap);
       expect(move, `forward move ${index + 1} from home`).toEqual({
@@ -110,13 +152,16 @@ test('first launch with the default document', async ({ page }) => {
       expect(move.elapsedMs).toBeGreaterThanOrEqual(NATIVE_WAIT_MS);
       expect(move.elapsedMs).toBeLessThan(NATIVE_WAIT_MAX_MS);
       if (ad) {
-        expect(await globalOf(page, 'changeScreenCount')).toBe(3);
+        expect(await globalOf(page, 'changeScreenCount')).toBe(LIMIT);
         await closeFullScreenAd(page, 'interstitial');
       }
       await expect.poll(() => globalOf(page, 'changeScreenCount')).toBe(count);
     }
     // One card per move that reached the limit, and none on any other move.
-    expect(await seenAt(page, 'Loading ads')).toHaveLength(3);
-    expect(await seenAt(page, 'Test ad')).toHaveLength(4);
+    const interstitials = MOVES_FROM_HOME.filter(({ ad }) => ad).length;
+    expect(interstitials).toBeGreaterThan(0);
+    expect(await seenAt(page, 'Loading ads')).toHaveLength(interstitials);
+    // The launch's app-open ad, then the interstitials.
+    expect(await seenAt(page, 'Test ad')).toHaveLength(1 + interstitials);
   });
 });

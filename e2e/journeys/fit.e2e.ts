@@ -9,6 +9,8 @@ import { type EachStop, tourGuideToLiveAlert, tourOnboardingToClosed, type Visit
 const WINDOWS = [
   { width: 1366, height: 657 },
   { width: 1280, height: 960 },
+  // The frame drawn at 0.81: its screen's edges fall between pixels.
+  { width: 1280, height: 800 },
   { width: 1920, height: 1080 },
   { width: 390, height: 844 },
   // The smallest phone the app is laid out for, 320 dp wide.

@@ -1,15 +1,17 @@
 // What every stop of the tour must draw whole, whatever the window: each picture has a size and
 // lies inside its box (and inside a control it is laid over), controls paired on one line share a
 // baseline, list rows sit in the middle of the screen, a dialog's backdrop dims all of the
-// screen, and no light seam runs along the screen's edge. Sizes are the app's own units (the
+// screen, the rows of one list share one height, and no light seam runs along the screen's edge. Sizes are the app's own units (the
 // frame may be drawn scaled); the pixel checks read one screenshot of the phone's screen.
 import type { Page } from '@playwright/test';
 
 import { expect } from '../support';
 
 export interface LayoutExpectations {
-  /** Controls drawn as list rows, by name: each centred in the screen. */
+  /** Controls drawn as list rows, by name: each centred in the screen, all of one height. */
   rows?: readonly string[];
+  /** Pictures (by file name) laid on purpose across a control's edge. */
+  across?: readonly string[];
   /** Pairs of controls, by name, that stand on one line: their labels share a baseline. */
   inLine?: readonly (readonly [string, string])[];
 }
@@ -109,6 +111,10 @@ function sightLayout(expected: LayoutExpectations): Sighting {
       problems.push(`${name} (${inUnits(box)}) spills out of its box (${inUnits(rectOf(parent))})`);
     }
     // A control the picture belongs to, or one it is laid over, holds it whole.
+    // The web build names a file by its stem, a hash and its extension.
+    const base = file?.split('/').pop()?.split('?')[0] ?? '';
+    const [stem, ext] = [base.split('.')[0], base.split('.').pop()];
+    if (expected.across?.some((a) => a === base || a === `${stem}.${ext}`)) continue;
     const owner = picture.parentElement?.closest(CONTROLS);
     if (owner && screen.contains(owner) && !inside(box, rectOf(owner))) {
       problems.push(`${name} hangs out of "${nameOf(owner)}"`);
@@ -174,12 +180,14 @@ function sightLayout(expected: LayoutExpectations): Sighting {
     );
     return border || alpha(style.backgroundColor) > 0 || style.backgroundImage !== 'none';
   };
+  const rowHeights: { name: string; height: number }[] = [];
   for (const name of expected.rows ?? []) {
     const [row] = controlNamed(name);
     if (!row) {
       problems.push(`row "${name}" is not on screen`);
       continue;
     }
+    rowHeights.push({ name, height: row.getBoundingClientRect().height / unit });
     const boxes = [row, ...row.querySelectorAll('*')].filter((el) => drawn(el) && paints(el));
     const range = document.createRange();
     range.selectNodeContents(row);
@@ -193,6 +201,12 @@ function sightLayout(expected: LayoutExpectations): Sighting {
       const [l, r] = [left, right].map((v) => Math.round(v / unit));
       problems.push(`row "${name}" is off-centre: ${l} left, ${r} right`);
     }
+  }
+
+  const heights = rowHeights.map(({ height }) => height);
+  if (Math.max(...heights) - Math.min(...heights) > 0.5) {
+    const list = rowHeights.map(({ name, height }) => `"${name}" ${height.toFixed(1)}`);
+    problems.push(`the rows differ in height: ${list.join(', ')}`);
   }
 
   // A modal dialog covers the screen itself (a full-screen ad) or lies on a backdrop that does.
@@ -272,7 +286,9 @@ async function sightPixels({
   };
 
   // A seam: the pixels where the screen meets what is round it are brighter than either side.
-  const SEAM = 40;
+  // Enough to see a light screen showing through a dark one's edge (15 levels under a full-screen
+  // ad), and more than an edge's own smoothing gives.
+  const SEAM = 12;
   const corner = 30 * ((screen.right - screen.left) / 412);
   const seams: string[] = [];
   const edges = [
@@ -295,7 +311,8 @@ async function sightPixels({
       if (within === null || outside === null) continue;
       if (seam > Math.max(within, outside) + SEAM) bright.push(t);
     }
-    if (bright.length > 0) {
+    // A line, not a corner of something drawn at the edge.
+    if (bright.length >= 4) {
       seams.push(`${edge.name} (${bright.length} pixels from ${bright[0]} to ${bright.at(-1)})`);
     }
   }

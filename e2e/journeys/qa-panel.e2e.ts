@@ -1,18 +1,17 @@
 import defaultDocument from '../../public/config.json';
 import { control, expect, launch, passSplash, qaState, stackOf, test } from '../support';
 
-const UNKNOWN_KEYS = 100_000;
+// About as many as the 64 KB a document may be can hold.
+const UNKNOWN_KEYS = 5_000;
 // Three Nexts, each with its native-ad wait, take about 6 s. A panel that explains the document
 // again on every stack and ad change took 15 s and more for each.
 const WALK_TO_HOME_MS = 20_000;
 
-test('a document with 100,000 unknown keys: the panel folds them, and Next still moves at once', async ({
+test('a document with 5,000 unknown keys: the panel folds them, and Next still moves at once', async ({
   page,
 }) => {
   test.setTimeout(90_000);
-  const unknown = Object.fromEntries(
-    Array.from({ length: UNKNOWN_KEYS }, (_, i) => [`extra_key_${i}`, i]),
-  );
+  const unknown = Object.fromEntries(Array.from({ length: UNKNOWN_KEYS }, (_, i) => [`k${i}`, 0]));
   // Served in place of the default document, so no file of that size lives in the tree.
   await page.route('**/config.json', (route) =>
     route.fulfill({
@@ -41,18 +40,31 @@ test('a document with 100,000 unknown keys: the panel folds them, and Next still
   });
 
   await test.step('the panel counts every warning and shows the first few', async () => {
-    await expect(panel.getByText('warnings (100,005)')).toBeVisible();
-    await expect(panel.getByText('- "extra_key_0": not a key the app reads')).toBeVisible();
-    await expect(panel.getByText('and 99,990 more unknown keys')).toBeVisible();
-    await expect(panel.getByText(/"extra_key_10":/)).toHaveCount(0);
+    await expect(panel.getByText('warnings (5,005)')).toBeVisible();
+    await expect(panel.getByText('- "k0": not a key the app reads')).toBeVisible();
+    await expect(panel.getByText('and 4,990 more unknown keys')).toBeVisible();
+    await expect(panel.getByText(/"k10":/)).toHaveCount(0);
   });
 
   await test.step('the folded warnings open a page at a time', async () => {
     await panel.getByRole('button', { name: 'Show 100 more' }).click();
-    await expect(panel.getByText(/"extra_key_109":/)).toBeVisible();
-    await expect(panel.getByText(/"extra_key_110":/)).toHaveCount(0);
-    await expect(panel.getByText('and 99,890 more unknown keys')).toBeVisible();
+    await expect(panel.getByText(/"k109":/)).toBeVisible();
+    await expect(panel.getByText(/"k110":/)).toHaveCount(0);
+    await expect(panel.getByText('and 4,890 more unknown keys')).toBeVisible();
   });
+});
+
+test('a document over 64 KB gives the fallbacks, read no further than the limit', async ({
+  page,
+}) => {
+  // 2 MB: a misconfigured server's answer, which the app stops reading at the limit.
+  const body = JSON.stringify({ ...defaultDocument, pad: ' '.repeat(2 * 1024 * 1024) });
+  await page.route('**/config.json', (route) =>
+    route.fulfill({ contentType: 'application/json', body }),
+  );
+  await launch(page);
+  const panel = page.getByRole('complementary', { name: 'QA panel' });
+  await expect(panel.getByText(/^Fallbacks only: the body is over 64 KB\./)).toBeVisible();
 });
 
 // Beside the phone wherever a window of 600 px or more leaves it room (the phone is drawn smaller

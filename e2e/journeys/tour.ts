@@ -3,6 +3,8 @@
 // checked drawn whole (./layout.ts) before the journey's own check.
 import type { Locator, Page } from '@playwright/test';
 
+import { ROUTES } from '../../src/platform/navigation/routeList';
+import type { RouteName } from '../../src/platform/navigation/types';
 import { expectDrawnWhole, type LayoutExpectations } from './layout';
 
 import {
@@ -18,6 +20,7 @@ import {
   passSplash,
   phone,
   setOnline,
+  stackOf,
   walk,
 } from '../support';
 
@@ -43,9 +46,9 @@ const once: EachStop = (_where, checks) => checks();
 
 /** Checks the stop drawn whole, then hands it to the journey's own check. */
 function stopsFor(page: Page, visit: Visit, each: EachStop) {
-  return (where: string, { rows, inLine, ...options }: Stop = {}): Promise<void> =>
+  return (where: string, { rows, inLine, across, ...options }: Stop = {}): Promise<void> =>
     each(where, async () => {
-      await expectDrawnWhole(page, where, { rows, inLine });
+      await expectDrawnWhole(page, where, { rows, inLine, across });
       await visit(where, options);
     });
 }
@@ -54,12 +57,17 @@ function stopsFor(page: Page, visit: Visit, each: EachStop) {
 const appIcon = (page: Page, on: 'Home screen' | 'Store page'): Locator =>
   phone(page).getByRole('group', { name: on, exact: true }).locator('img[src*="VTX3K_logo"]');
 
-export const WELCOME_ROUTES = [
-  'VTX3KWelcomeScreen1',
-  'VTX3KWelcomeScreen2',
-  'VTX3KWelcomeScreen3',
-  'VTX3KWelcomeScreen4',
-];
+/** The numbered pages of one series in the route table, in order: a page added there is walked. */
+export function seriesOf(prefix: string): RouteName[] {
+  const number = (route: string) => Number(route.slice(prefix.length));
+  return (Object.keys(ROUTES) as RouteName[])
+    .filter((route) => route.startsWith(prefix) && /^\d+$/.test(route.slice(prefix.length)))
+    .sort((a, b) => number(a) - number(b));
+}
+
+export const WELCOME_ROUTES = seriesOf('VTX3KWelcomeScreen');
+export const GUIDE_ROUTES = seriesOf('VTX3KuseInstruction');
+export const WALKTHROUGH_ROUTES = seriesOf('VTX3KHomeScreen');
 const HOME_ROWS = ['Home', 'How to Use', 'Settings'];
 const SETTINGS_ENTRIES = ['Rate App', 'Share App', 'Privacy Policy', 'Exit App'];
 
@@ -75,9 +83,14 @@ export async function tourOnboardingToClosed(
   await expect(phone(page).getByText('This action may contain Ad')).toBeVisible();
   await stop('splash');
   await passSplash(page);
-  for (const n of [1, 2, 3, 4]) {
+  for (const n of WELCOME_ROUTES.map((_, i) => i + 1)) {
     await expect(phone(page).getByRole('heading').filter({ visible: true })).toHaveCount(1);
-    await stop(`welcome ${n}`, { controls: ['Next'], toast: n === 1 });
+    // The row of small arrows lies across the Next pill's right end, as designed.
+    await stop(`welcome ${n}`, {
+      controls: ['Next'],
+      toast: n === 1,
+      across: ['VTX3K_welcomebg.png'],
+    });
     await walk(page, 'Next');
   }
   await expectStack(page, [...WELCOME_ROUTES, 'VTX3KHome']);
@@ -121,7 +134,7 @@ export async function tourOnboardingToClosed(
   await stop('closed', { controls: ['Start again'] });
 }
 
-/** The guide's five pages, the walkthrough, cast settings, and the live-status alert over page 1. */
+/** The guide's pages, the walkthrough, cast settings, and the live-status alert over page 1. */
 export async function tourGuideToLiveAlert(
   page: Page,
   visit: Visit,
@@ -130,8 +143,10 @@ export async function tourGuideToLiveAlert(
   const stop = stopsFor(page, visit, each);
   await onboard(page, { latency: '0' });
   await walk(page, 'How to Use');
-  for (const n of [1, 2, 3, 4, 5]) {
-    const last = n === 5;
+  for (const [i, route] of GUIDE_ROUTES.entries()) {
+    const n = i + 1;
+    const last = n === GUIDE_ROUTES.length;
+    await expect.poll(async () => (await stackOf(page)).at(-1)).toBe(route);
     const forward = last ? 'Complete' : 'Next';
     await stop(`guide ${n}`, {
       controls: ['Back', forward],
@@ -142,18 +157,28 @@ export async function tourGuideToLiveAlert(
   }
   await walk(page, 'Home');
   // The foot row's controls share a line; page 1's Next stands in the content above it.
-  const walkthrough: { controls: string[]; inLine: [string, string][] }[] = [
-    { controls: ['Back', 'How to use?', 'Next'], inLine: [['Back', 'How to use?']] },
-    { controls: ['Back', 'Next'], inLine: [['Back', 'Next']] },
-    { controls: ['Back', 'Start screen mirroring'], inLine: [] },
-  ];
-  for (const [i, { controls, inLine }] of walkthrough.entries()) {
+  const walkthrough: Partial<
+    Record<RouteName, { controls: string[]; inLine: [string, string][] }>
+  > = {
+    VTX3KHomeScreen1: {
+      controls: ['Back', 'How to use?', 'Next'],
+      inLine: [['Back', 'How to use?']],
+    },
+    VTX3KHomeScreen2: { controls: ['Back', 'Next'], inLine: [['Back', 'Next']] },
+    VTX3KHomeScreen3: { controls: ['Back', 'Start screen mirroring'], inLine: [] },
+  };
+  const pages = WALKTHROUGH_ROUTES.length;
+  for (const [i, route] of WALKTHROUGH_ROUTES.entries()) {
     const n = i + 1;
+    const row = walkthrough[route];
+    if (!row)
+      throw new Error(`${route}: the tour has no row of its controls (e2e/journeys/tour.ts)`);
+    const { controls, inLine } = row;
     await expect(
-      phone(page).getByRole('heading', { name: `Home, page ${n} of 3`, exact: true }),
+      phone(page).getByRole('heading', { name: `Home, page ${n} of ${pages}`, exact: true }),
     ).toBeVisible();
-    await stop(`walkthrough ${n}`, { controls, inLine, toast: n === 3 });
-    if (n < 3) await walk(page, 'Next');
+    await stop(`walkthrough ${n}`, { controls, inLine, toast: n === pages });
+    if (n < pages) await walk(page, 'Next');
   }
   await control(page, 'Start screen mirroring').click();
   await expect(control(page, 'Back to app')).toBeVisible();
@@ -164,5 +189,5 @@ export async function tourGuideToLiveAlert(
   await expectLaunchAd(page);
   await closeFullScreenAd(page, 'appOpen');
   await expectStack(page, ['VTX3KWelcomeScreen1', 'LiveStatusAlert']);
-  await stop('live-status alert', { controls: ['Continue'] });
+  await stop('live-status alert', { controls: ['Continue'], across: ['VTX3K_welcomebg.png'] });
 }

@@ -11,27 +11,11 @@ export interface AppImage {
   white?: boolean;
 }
 
-type Field =
-  | 'logo'
-  | 'Home_1'
-  | 'Home_2'
-  | 'Home_3'
-  | 'HomeScreen_1'
-  | 'HomeScreen_2'
-  | 'HomeScreen_3'
-  | 'Use_1'
-  | 'Use_2'
-  | 'Use_3'
-  | 'Use_4'
-  | 'Use_5'
-  | 'RateApp'
-  | 'Share'
-  | 'Privacy'
-  | 'Exit'
-  | 'Quit';
-
 // The bundler needs literal require paths; each thunk runs on the field's first use.
-const table: Record<Field, () => AppImage> = {
+// The one list of the shared pictures: a row here is a field of VTX3Kiconss. Its file is drawn by
+// `npm run assets -- NAME` from a row of tools/assets/pictures.mjs (tools/assets/pictures.test.ts
+// names a picture missing there, or drawn in other proportions than `aspectRatio` says).
+const table = {
   logo: () => ({ source: require('../../assets/VTX3K_logo.webp'), aspectRatio: 1 }),
   Home_1: () => ({
     source: require('../../assets/VTX3K_Home_1.png'),
@@ -76,11 +60,13 @@ const table: Record<Field, () => AppImage> = {
   }),
   Exit: () => ({ source: require('../../assets/VTX3K_exitApp.png'), aspectRatio: 1, height: 40 }),
   Quit: () => ({ source: require('../../assets/VTX3K_Quit.png'), aspectRatio: 4 / 3 }),
-};
+} satisfies Record<string, () => AppImage>;
 
-const built = new Map<Field, AppImage>();
+export type IconField = keyof typeof table;
 
-function image(field: Field): AppImage {
+const built = new Map<IconField, AppImage>();
+
+function image(field: IconField): AppImage {
   let found = built.get(field);
   if (!found) {
     found = table[field]();
@@ -89,57 +75,13 @@ function image(field: Field): AppImage {
   return found;
 }
 
-/** The app's shared pictures: each built on first use, then shared by every screen. */
-export class VTX3Kiconss {
-  static get logo() {
-    return image('logo');
-  }
-  static get Home_1() {
-    return image('Home_1');
-  }
-  static get Home_2() {
-    return image('Home_2');
-  }
-  static get Home_3() {
-    return image('Home_3');
-  }
-  static get HomeScreen_1() {
-    return image('HomeScreen_1');
-  }
-  static get HomeScreen_2() {
-    return image('HomeScreen_2');
-  }
-  static get HomeScreen_3() {
-    return image('HomeScreen_3');
-  }
-  static get Use_1() {
-    return image('Use_1');
-  }
-  static get Use_2() {
-    return image('Use_2');
-  }
-  static get Use_3() {
-    return image('Use_3');
-  }
-  static get Use_4() {
-    return image('Use_4');
-  }
-  static get Use_5() {
-    return image('Use_5');
-  }
-  static get RateApp() {
-    return image('RateApp');
-  }
-  static get Share() {
-    return image('Share');
-  }
-  static get Privacy() {
-    return image('Privacy');
-  }
-  static get Exit() {
-    return image('Exit');
-  }
-  static get Quit() {
-    return image('Quit');
-  }
-}
+/** The app's shared pictures, one getter per row of the table: each built on first use, then shared. */
+export const VTX3Kiconss: { readonly [F in IconField]: AppImage } = Object.defineProperties(
+  {} as { readonly [F in IconField]: AppImage },
+  Object.fromEntries(
+    (Object.keys(table) as IconField[]).map((field) => [
+      field,
+      { get: () => image(field), enumerable: true },
+    ]),
+  ),
+);

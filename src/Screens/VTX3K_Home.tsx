@@ -27,6 +27,8 @@ const HOME_PICTURE: ImageSourcePropType = require('../../assets/VTX3K_homebg.png
 const HOME_PICTURE_ASPECT = 960 / 640;
 
 const ripple = { color: 'rgba(36,0,90,0.12)' };
+// Space round a row's icon inside its tile.
+const ICON_INSET = 20;
 
 /** The hub: three rows into the guides and settings; its back opens the exit screen. */
 export function VTX3KHome() {
@@ -47,6 +49,13 @@ export function VTX3KHome() {
     platform.lifecycle.subscribe((state) => resumeRule(state, () => redrawLatest())),
   );
 
+  // The tile's inset wins over the icon's own height on a short screen, so every row keeps the
+  // tile's height and the rows of the list share one height.
+  const iconSize = (icon: AppImage) => {
+    const size = Math.max(0, Math.min(icon.height ?? Infinity, height * 0.09 - 2 * ICON_INSET));
+    return { height: size, width: size * icon.aspectRatio };
+  };
+
   const menuItems = (icon: AppImage, label: string, open: () => void): ReactElement => (
     <Pressable
       accessibilityRole="button"
@@ -62,7 +71,7 @@ export function VTX3KHome() {
     >
       <Text style={styles.rowLabel}>{label}</Text>
       <View style={[styles.tile, { width: width * 0.17, minHeight: height * 0.09 }]}>
-        <AppImageView image={icon} style={styles.icon} />
+        <AppImageView image={icon} style={iconSize(icon)} />
       </View>
     </Pressable>
   );
@@ -117,11 +126,9 @@ const styles = StyleSheet.create({
   tile: {
     backgroundColor: Defaults.defaultColor,
     borderRadius: 8,
-    padding: 20,
+    padding: ICON_INSET,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // The tile's inset wins over the icon's own height on small screens.
-  icon: { maxWidth: '100%', maxHeight: '100%' },
   pressed: { opacity: 0.7 },
 });

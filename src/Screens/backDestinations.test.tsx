@@ -28,7 +28,7 @@ const CONFIG = {
   intertitial_id_status: false,
   native_id_status: true,
   appopen_id_status: false,
-  welcome_screen: '3',
+  welcome_screen: '4',
   intertitial_click_counter: '3',
   app_live_status: true,
   app_url: 'https://store.example/app?id=vistaline',
@@ -75,62 +75,105 @@ interface BackCase {
   thenBack?: RouteName;
 }
 
-// Online, every back action pushes its destination over the screen (the exit screen pops
-// itself); offline, each shows the alert and the screen stays.
-const BACK_CASES: readonly BackCase[] = [
-  { screen: 'welcome page 2', from: 'page 1', path: ['Next'], back: 'VTX3KHomeScreen1' },
-  { screen: 'welcome page 3', from: 'page 1', path: ['Next', 'Next'], back: 'VTX3KHomeScreen2' },
-  { screen: 'home', from: 'home', path: [], back: 'QuitAppScreen' },
-  { screen: 'walkthrough 1', from: 'home', path: ['Home'], back: 'VTX3KHome' },
-  { screen: 'walkthrough 2', from: 'home', path: ['Home', 'Next'], back: 'VTX3KHomeScreen1' },
-  {
-    screen: 'walkthrough 3',
-    from: 'home',
-    path: ['Home', 'Next', 'Next'],
-    back: 'VTX3KHomeScreen2',
-  },
-  { screen: 'guide 1 from home', from: 'home', path: ['How to Use'], back: 'VTX3KHome' },
-  {
-    screen: 'guide 1 from walkthrough 1',
-    from: 'home',
-    path: ['Home', 'How to use?'],
-    back: 'VTX3KHomeScreen1',
-  },
-  {
-    screen: 'guide 2',
-    from: 'home',
-    path: ['How to Use', 'Next'],
-    back: 'VTX3KuseInstruction1',
-  },
-  {
-    // Page 2 always reopens page 1 as if from home, whichever screen opened the guide.
-    screen: 'guide 2 opened from walkthrough 1',
-    from: 'home',
-    path: ['Home', 'How to use?', 'Next'],
-    back: 'VTX3KuseInstruction1',
-    thenBack: 'VTX3KHome',
-  },
-  {
-    screen: 'guide 3',
-    from: 'home',
-    path: ['How to Use', 'Next', 'Next'],
-    back: 'VTX3KuseInstruction2',
-  },
-  {
-    screen: 'guide 4',
-    from: 'home',
-    path: ['How to Use', 'Next', 'Next', 'Next'],
-    back: 'VTX3KuseInstruction3',
-  },
-  {
-    screen: 'guide 5',
-    from: 'home',
-    path: ['How to Use', 'Next', 'Next', 'Next', 'Next'],
-    back: 'VTX3KuseInstruction4',
-  },
-  { screen: 'settings', from: 'home', path: ['Settings'], back: 'VTX3KHome' },
-  { screen: 'exit (from settings)', from: 'home', path: ['Settings', 'Exit App'], back: 'pop' },
-];
+/** A route whose system back is tested in another file, and where. */
+interface TestedElsewhere {
+  elsewhere: string;
+}
+
+// Every route of the stack has its row, so a new screen cannot be added without saying where its
+// back leads. Online, every back action pushes its destination over the screen (the exit screen
+// pops itself); offline, each shows the alert and the screen stays.
+const BACK_ROWS: Record<RouteName, readonly BackCase[] | TestedElsewhere> = {
+  DevScreen: { elsewhere: "the web build's development screen: e2e/platform.e2e.ts" },
+  VTX3KSplashScreen: { elsewhere: 'closes the app: src/main/close.test.tsx' },
+  VTX3KWelcomeScreen1: { elsewhere: 'closes the app: src/main/close.test.tsx' },
+  VTX3KWelcomeScreen2: [
+    { screen: 'welcome page 2', from: 'page 1', path: ['Next'], back: 'VTX3KHomeScreen1' },
+  ],
+  VTX3KWelcomeScreen3: [
+    { screen: 'welcome page 3', from: 'page 1', path: ['Next', 'Next'], back: 'VTX3KHomeScreen2' },
+  ],
+  VTX3KWelcomeScreen4: [
+    {
+      screen: 'welcome page 4',
+      from: 'page 1',
+      path: ['Next', 'Next', 'Next'],
+      back: 'VTX3KHomeScreen3',
+    },
+  ],
+  VTX3KHome: [{ screen: 'home', from: 'home', path: [], back: 'QuitAppScreen' }],
+  VTX3KHomeScreen1: [{ screen: 'walkthrough 1', from: 'home', path: ['Home'], back: 'VTX3KHome' }],
+  VTX3KHomeScreen2: [
+    { screen: 'walkthrough 2', from: 'home', path: ['Home', 'Next'], back: 'VTX3KHomeScreen1' },
+  ],
+  VTX3KHomeScreen3: [
+    {
+      screen: 'walkthrough 3',
+      from: 'home',
+      path: ['Home', 'Next', 'Next'],
+      back: 'VTX3KHomeScreen2',
+    },
+  ],
+  VTX3KuseInstruction1: [
+    { screen: 'guide 1 from home', from: 'home', path: ['How to Use'], back: 'VTX3KHome' },
+    {
+      screen: 'guide 1 from walkthrough 1',
+      from: 'home',
+      path: ['Home', 'How to use?'],
+      back: 'VTX3KHomeScreen1',
+    },
+  ],
+  VTX3KuseInstruction2: [
+    {
+      screen: 'guide 2',
+      from: 'home',
+      path: ['How to Use', 'Next'],
+      back: 'VTX3KuseInstruction1',
+    },
+    {
+      // Page 2 always reopens page 1 as if from home, whichever screen opened the guide.
+      screen: 'guide 2 opened from walkthrough 1',
+      from: 'home',
+      path: ['Home', 'How to use?', 'Next'],
+      back: 'VTX3KuseInstruction1',
+      thenBack: 'VTX3KHome',
+    },
+  ],
+  VTX3KuseInstruction3: [
+    {
+      screen: 'guide 3',
+      from: 'home',
+      path: ['How to Use', 'Next', 'Next'],
+      back: 'VTX3KuseInstruction2',
+    },
+  ],
+  VTX3KuseInstruction4: [
+    {
+      screen: 'guide 4',
+      from: 'home',
+      path: ['How to Use', 'Next', 'Next', 'Next'],
+      back: 'VTX3KuseInstruction3',
+    },
+  ],
+  VTX3KuseInstruction5: [
+    {
+      screen: 'guide 5',
+      from: 'home',
+      path: ['How to Use', 'Next', 'Next', 'Next', 'Next'],
+      back: 'VTX3KuseInstruction4',
+    },
+  ],
+  VTX3KSettingScreen: [{ screen: 'settings', from: 'home', path: ['Settings'], back: 'VTX3KHome' }],
+  QuitAppScreen: [
+    { screen: 'exit (from settings)', from: 'home', path: ['Settings', 'Exit App'], back: 'pop' },
+  ],
+  NoInternetAlert: { elsewhere: 'closes the app: src/main/close.test.tsx' },
+  LiveStatusAlert: { elsewhere: 'closes the alert: src/Screens/onboarding.test.tsx' },
+};
+
+const BACK_CASES = (
+  Object.entries(BACK_ROWS) as [RouteName, BackCase[] | TestedElsewhere][]
+).flatMap(([route, row]) => ('elsewhere' in row ? [] : row.map((c) => ({ ...c, route }))));
 
 const nativeRequests = () => simAds.requests().filter((r) => r.format === 'native').length;
 
@@ -139,15 +182,15 @@ async function tap(label: string): Promise<void> {
   await advance(SETTLE_MS);
 }
 
-async function reach({ from, path }: BackCase): Promise<void> {
+async function reach({ from, path, route }: BackCase & { route: RouteName }): Promise<void> {
   startShell();
   render(<MyApp />);
   await advance(SETTLE_MS);
   expect(routes()).toEqual(['VTX3KWelcomeScreen1']);
   if (from === 'home') {
     while (stack.top()?.route !== 'VTX3KHome') {
-      // The configuration has three welcome pages.
-      expect(routes().length).toBeLessThanOrEqual(3);
+      // The configuration has four welcome pages.
+      expect(routes().length).toBeLessThanOrEqual(4);
       await tap('Next');
     }
   }
@@ -156,6 +199,8 @@ async function reach({ from, path }: BackCase): Promise<void> {
     await tap(name);
     expect({ after: name, depth: routes().length }).toEqual({ after: name, depth: depth + i + 1 });
   }
+  // The walk ends on the screen the row is for.
+  expect(stack.top()?.route).toBe(route);
 }
 
 it.each(BACK_CASES.map((c) => [c.screen, c] as const))(

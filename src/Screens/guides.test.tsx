@@ -5,6 +5,7 @@ import { app, resetAppGlobals } from '@/main/globals';
 import { routes } from '@/main/routes';
 import { platform } from '@/platform';
 import { MOUNTED_BENEATH, StackNavigator, stack, type RouteName } from '@/platform/navigation';
+import { ROUTES } from '@/platform/navigation/routeList';
 import { installFakePlatform, type FakePlatform } from '@/platform/testing';
 
 const METRICS = {
@@ -68,6 +69,11 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+// The guide's pages as the route table lists them, so a page added there is walked here too.
+const GUIDE_PAGES = (Object.keys(ROUTES) as RouteName[]).filter((route) =>
+  /^VTX3KuseInstruction\d+$/.test(route),
+);
+
 const back = { systemBack: true } as const;
 const offline = { offline: true } as const;
 
@@ -115,16 +121,8 @@ describe.each<[string, Step[], RouteName[], string?]>([
   ],
   [
     'guide to the end, "Complete"',
-    ['How to Use', 'Next', 'Next', 'Next', 'Next', 'Complete'],
-    [
-      'VTX3KHome',
-      'VTX3KuseInstruction1',
-      'VTX3KuseInstruction2',
-      'VTX3KuseInstruction3',
-      'VTX3KuseInstruction4',
-      'VTX3KuseInstruction5',
-      'VTX3KHome',
-    ],
+    ['How to Use', ...GUIDE_PAGES.slice(1).map(() => 'Next'), 'Complete'],
+    ['VTX3KHome', ...GUIDE_PAGES, 'VTX3KHome'],
   ],
   [
     'system back on guide page 3',

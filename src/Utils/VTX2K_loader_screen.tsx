@@ -87,12 +87,15 @@ export function Loader({ isLoading, adCard }: { isLoading: boolean; adCard: bool
       accessibilityRole="progressbar"
       accessibilityViewIsModal
     >
-      <ActivityIndicator
-        color="#FFFFFF"
-        size="large"
-        aria-hidden
-        importantForAccessibility="no-hide-descendants"
-      />
+      {/* On a dark disc, so the white spinner shows over light pictures too. */}
+      <View style={styles.spinnerDisc}>
+        <ActivityIndicator
+          color="#FFFFFF"
+          size="large"
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        />
+      </View>
       {adCard ? (
         <View style={[styles.card, { marginTop: height * 0.02, width: width * 0.45 }]}>
           <Text style={styles.cardText}>Loading ads</Text>
@@ -139,6 +142,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 100,
+  },
+  spinnerDisc: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   card: { backgroundColor: '#FFFFFF', borderRadius: 15, padding: 9 },
   cardText: { color: '#000000', fontWeight: 'bold', textAlign: 'center' },

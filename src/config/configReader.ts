@@ -1,6 +1,7 @@
 // The configuration reader: what one response does to the configuration globals, worked out
 // without touching them. getAdData applies its result; config:check and the QA panel explain it.
 // Pure on purpose: nothing of the platform, so the check can run it under plain Node.
+import { OVER_LIMIT_REASON } from './configLimit';
 
 /** The configuration globals with their process-start values. */
 export function initialConfigGlobals() {
@@ -199,7 +200,11 @@ export function readConfigDocument(
   let decoded: unknown;
   let reason: string | null = null;
   if ('failed' in response) {
-    reason = `the request failed: ${response.failed}`;
+    // Past the size limit the request did its part: the body itself is what is wrong.
+    reason =
+      response.failed === OVER_LIMIT_REASON
+        ? OVER_LIMIT_REASON
+        : `the request failed: ${response.failed}`;
   } else {
     try {
       // The status code does not matter: any body that decodes to an object is applied.

@@ -1,6 +1,7 @@
 // The one GET of the configuration document, shared by getAdData and config:check (its trace in
 // explain/configTrace.ts) so that both give up on a silent server at the same moment. Only the
 // global fetch: no platform in here.
+import { readConfigBody } from './configBody';
 import type { ConfigResponse } from './configReader';
 
 /**
@@ -30,12 +31,12 @@ export async function withinWait<T>(work: (signal: AbortSignal) => Promise<T>): 
   }
 }
 
-/** The document's body as text; rejects on a failed request or when the wait runs out. */
+/**
+ * The document's body as text; rejects on a failed request, past the size limit (a runaway
+ * answer must not cost the phone its memory at every launch) or when the wait runs out.
+ */
 function fetchDocumentText(url: string): Promise<string> {
-  return withinWait(async (signal) => {
-    const response = await fetch(url, { signal });
-    return response.text();
-  });
+  return withinWait(async (signal) => readConfigBody(await fetch(url, { signal })));
 }
 
 /** A failed request in one line, with the cause Node's fetch keeps apart. */

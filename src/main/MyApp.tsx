@@ -29,12 +29,13 @@ export function MyApp() {
   const { FullScreenHost } = platform.ads;
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
-      <View style={styles.root}>
-        <FullScreenHost focusApp={focusTopScreen}>
+      {/* The white beneath the screens is the app's, so a full-screen ad hides it with the app. */}
+      <FullScreenHost focusApp={focusTopScreen}>
+        <View style={styles.root}>
           <StackNavigator routes={routes} />
           <ToastHost />
-        </FullScreenHost>
-      </View>
+        </View>
+      </FullScreenHost>
     </SafeAreaProvider>
   );
 }

@@ -1,18 +1,27 @@
+import {
+  DOCUMENT_KEYS,
+  configGlobalsOf,
+  initialConfigGlobals,
+  type ConfigGlobal,
+  type ConfigGlobals,
+} from '@/config/configReader';
 import { platform } from '@/platform';
 
 import { CONFIG_REQUEST_TIMEOUT_MS, getAdData } from './getAdData';
-import { app, resetAppGlobals, type AppGlobals } from './globals';
+import { app, resetAppGlobals } from './globals';
 
 const DOCUMENT_URL = 'https://config.test/vistaline/config.json';
 
-const fullDoc = {
+// Every key with a value of its own, none its default: a key left out, or one that fills no
+// global, shows in the first two tests below.
+const fullDoc: Record<string, string | boolean> = {
   banner_id: 'b-1',
   intertitial_id: 'i-1',
   appopen_id: 'o-1',
   native_id: 'n-1',
   privacy_policy: 'https://example.test/privacy',
   ad_status: true,
-  banner_id_status: false,
+  banner_id_status: true,
   intertitial_id_status: true,
   native_id_status: true,
   appopen_id_status: true,
@@ -22,7 +31,8 @@ const fullDoc = {
   app_url: 'https://example.test/app',
 };
 
-const applied: Partial<AppGlobals> = {
+// Typed in full, so a new configuration global cannot be left out of the expectations.
+const applied: ConfigGlobals = {
   interstitialId: 'i-1',
   appOpenId: 'o-1',
   nativeId: 'n-1',
@@ -37,7 +47,7 @@ const applied: Partial<AppGlobals> = {
   appUrl: 'https://example.test/app',
 };
 
-const fallbacksOnly: Partial<AppGlobals> = {
+const fallbacksOnly: ConfigGlobals = {
   interstitialId: '',
   appOpenId: '',
   nativeId: '',
@@ -64,7 +74,28 @@ beforeEach(() => {
 });
 
 describe('getAdData', () => {
-  it.each<[string, string, number, Partial<AppGlobals>]>([
+  it('is tested on a document with every key of the reader, each off its default', () => {
+    expect(
+      DOCUMENT_KEYS.filter(({ key, missing }) => !(key in fullDoc) || fullDoc[key] === missing).map(
+        ({ key }) => key,
+      ),
+    ).toEqual([]);
+    expect(Object.keys(fullDoc).filter((key) => !DOCUMENT_KEYS.some((k) => k.key === key))).toEqual(
+      [],
+    );
+  });
+
+  // A global that no key fills keeps its start value: a key read but never applied.
+  it.each(Object.keys(initialConfigGlobals()) as ConfigGlobal[])(
+    'fills the global %s from the document',
+    async (name) => {
+      serve(JSON.stringify(fullDoc));
+      await getAdData();
+      expect({ [name]: app[name] }).not.toEqual({ [name]: initialConfigGlobals()[name] });
+    },
+  );
+
+  it.each<[string, string, number, ConfigGlobals]>([
     ['a full document', JSON.stringify(fullDoc), 200, applied],
     ['a 404 whose body is a valid document', JSON.stringify(fullDoc), 404, applied],
     [
@@ -133,7 +164,7 @@ describe('getAdData', () => {
   ])('applies %s by the reading rules', async (_name, body, status, expected) => {
     serve(body, status);
     await getAdData();
-    expect(pick(app, ...(Object.keys(expected) as (keyof AppGlobals)[]))).toEqual(expected);
+    expect(configGlobalsOf(app)).toEqual(expected);
   });
 
   it('falls back when the request fails, and sends one plain GET', async () => {
@@ -144,9 +175,7 @@ describe('getAdData', () => {
     await expect(getAdData()).resolves.toBeUndefined();
     expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(fetchMock).toHaveBeenCalledWith(DOCUMENT_URL, { signal: expect.any(AbortSignal) });
-    expect(pick(app, ...(Object.keys(fallbacksOnly) as (keyof AppGlobals)[]))).toEqual(
-      fallbacksOnly,
-    );
+    expect(configGlobalsOf(app)).toEqual(fallbacksOnly);
   });
 
   describe('a server that never finishes', () => {
@@ -194,7 +223,7 @@ describe('getAdData', () => {
       const done = getAdData();
       await jest.advanceTimersByTimeAsync(CONFIG_REQUEST_TIMEOUT_MS);
       await done;
-      expect(pick(app, ...(Object.keys(applied) as (keyof AppGlobals)[]))).toEqual(applied);
+      expect(configGlobalsOf(app)).toEqual(applied);
     });
   });
 

@@ -42,6 +42,7 @@ beforeEach(() => {
   fakes = installFakePlatform();
   resetAppGlobals();
   stack.clear();
+  platform.settings.configDocumentUrl = 'https://config.test/config.json';
   global.fetch = jest.fn(async () => ({ text: async () => '{}' })) as unknown as typeof fetch;
   uncovered = [];
   const hide = fakes.launchScreen.hide;

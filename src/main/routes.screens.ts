@@ -16,3 +16,6 @@ export const screens = {
 export { splashLaunch } from '@/Screens/welcome_splash/splashLaunch';
 // The preview page fetches a publisher's address through the app's own request.
 export { requestConfigDocument } from '@/config/configRequest';
+// Through this bundle, not imported by the page: a module two later bundles import would move
+// into the launch bundle.
+export { decodeConfigBody, readConfigBody } from '@/config/configBody';

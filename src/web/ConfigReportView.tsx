@@ -10,7 +10,12 @@ import {
   type LaunchConfigReading,
 } from '@/config/configLastReading';
 import { buildConfigReport, type ConfigReport } from '@/config/explain/configReport';
-import { alsoWrongLines, foldedWarningLines, userRows } from '@/config/explain/configReportText';
+import {
+  alsoWrongLines,
+  foldedWarningLines,
+  jsonBreakLines,
+  userRows,
+} from '@/config/explain/configReportText';
 import { platform } from '@/platform';
 
 import { useRedrawOn } from './hooks';
@@ -25,26 +30,33 @@ export const UNKNOWN_KEYS_PAGE = 100;
 // panel re-renders on every stack and ad change.
 const reports = new WeakMap<ConfigReading, ConfigReport>();
 
-export function reportOf(reading: ConfigReading): ConfigReport {
+/** The report on `reading`; with the `body` it was read from, it says where a broken body breaks. */
+export function reportOf(reading: ConfigReading, body?: string): ConfigReport {
   let report = reports.get(reading);
   if (report === undefined) {
-    report = buildConfigReport(reading, {
-      storeHost: platform.settings.storeHost,
-      packageId: platform.settings.packageId,
-      // Links are judged as this build opens them; the warnings still say what Android does.
-      webPage: window.location.href,
-    });
+    report = buildConfigReport(
+      reading,
+      {
+        storeHost: platform.settings.storeHost,
+        packageId: platform.settings.packageId,
+        // Links are judged as this build opens them; the warnings still say what Android does.
+        webPage: window.location.href,
+      },
+      body === undefined ? undefined : { body },
+    );
     reports.set(reading, report);
   }
   return report;
 }
 
 // Memoised: the panel's own re-renders leave it alone. Without `source` it shows this launch's
-// reading; the preview page hands it the reading of the document being edited.
+// reading; the preview page hands it the reading of the document being edited, and its `body`.
 export const ConfigReportView = memo(function ConfigReportView({
   source,
+  body,
 }: {
   source?: LaunchConfigReading;
+  body?: string;
 }) {
   useRedrawOn(onConfigReading);
   const [unknownShown, setUnknownShown] = useState(UNKNOWN_KEYS_SHOWN);
@@ -52,7 +64,7 @@ export const ConfigReportView = memo(function ConfigReportView({
   if (launch === null) return <Text style={styles.line}>not read yet</Text>;
   if (launch.reading === null) return <Text style={styles.line}>reading {launch.url}…</Text>;
 
-  const report = reportOf(launch.reading);
+  const report = reportOf(launch.reading, body);
   const warnings = foldedWarningLines(report, unknownShown);
   const applied = launch.reading.outcome.kind === 'applied';
   const warned = report.warnings.length > 0 && styles.warning;
@@ -64,6 +76,7 @@ export const ConfigReportView = memo(function ConfigReportView({
         {report.outcomeText}
       </Text>
       <Lines title={`also wrong (${report.alsoWrong.length})`} lines={alsoWrongLines(report)} />
+      <Lines title="Where the body breaks" lines={jsonBreakLines(report)} />
       {userRows(report).map(([label, text]) => (
         <Text key={label} style={styles.line}>
           <Text style={styles.label}>{label}</Text> {text}
@@ -100,8 +113,8 @@ function Lines({ title, lines }: { title: string; lines: string[] }) {
   return (
     <View>
       <Text style={[styles.line, styles.label]}>{title}</Text>
-      {lines.map((line) => (
-        <Text key={line} style={[styles.line, styles.problem]}>
+      {lines.map((line, index) => (
+        <Text key={index} style={[styles.line, styles.problem]}>
           {line}
         </Text>
       ))}

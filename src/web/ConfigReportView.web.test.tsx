@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
+import { DOCUMENT_KEYS } from '@/config/configReader';
 import * as configReport from '@/config/explain/configReport';
 import { getAdData } from '@/main/getAdData';
 import { resetAppGlobals } from '@/main/globals';
@@ -19,7 +20,11 @@ describe('the QA panel’s configuration report', () => {
     serve(JSON.stringify({ ...webDocument, ad_status: 'true' }));
     await act(() => getAdData());
     expect(
-      screen.getByText(/the reading stopped at "ad_status" \(key 6 of 14\), which holds a text/),
+      screen.getByText(
+        new RegExp(
+          `the reading stopped at "ad_status" \\(key 6 of ${DOCUMENT_KEYS.length}\\), which holds a text`,
+        ),
+      ),
     ).toBeTruthy();
     expect(
       screen.getAllByText(/no: ads are off \(the fallbacks set adStatus false\)/),
@@ -62,27 +67,24 @@ describe('the QA panel’s configuration report', () => {
     expect(screen.getByText(/"privacy_policy": on Android it opens nothing/)).toBeTruthy();
   });
 
-  describe('a document with 10,000 unknown keys', () => {
-    const unknown = Object.fromEntries(
-      Array.from({ length: 10_000 }, (_, i) => [`extra_key_${i}`, i]),
-    );
-    const unknownLine = (i: number) =>
-      `- "extra_key_${i}": not a key the app reads, so it is ignored`;
+  describe('a document with 5,000 unknown keys (about as many as the size limit admits)', () => {
+    const unknown = Object.fromEntries(Array.from({ length: 5_000 }, (_, i) => [`k${i}`, 0]));
+    const unknownLine = (i: number) => `- "k${i}": not a key the app reads, so it is ignored`;
 
     it('lists the first ten, folds the rest into one line, and unfolds a page at a time', async () => {
       serve(JSON.stringify({ ...webDocument, ...unknown }));
       await act(() => getAdData());
       render(<ConfigReportView />);
-      expect(screen.getByText('warnings (10,005)')).toBeTruthy();
+      expect(screen.getByText('warnings (5,005)')).toBeTruthy();
       expect(screen.getByText(/"privacy_policy": on Android it opens nothing/)).toBeTruthy();
       expect(screen.getByText(unknownLine(9))).toBeTruthy();
       expect(screen.queryByText(unknownLine(10))).toBeNull();
-      expect(screen.getByText('and 9,990 more unknown keys')).toBeTruthy();
+      expect(screen.getByText('and 4,990 more unknown keys')).toBeTruthy();
 
       fireEvent.click(screen.getByRole('button', { name: 'Show 100 more' }));
       expect(screen.getByText(unknownLine(109))).toBeTruthy();
       expect(screen.queryByText(unknownLine(110))).toBeNull();
-      expect(screen.getByText('and 9,890 more unknown keys')).toBeTruthy();
+      expect(screen.getByText('and 4,890 more unknown keys')).toBeTruthy();
     });
 
     it('builds the report once per reading, however often the panel redraws', async () => {

@@ -1,25 +1,40 @@
 // The simulated consent SDK's form, drawn inside the phone: at launch for a user the ad network
-// must ask, and from the settings screen's "Privacy choices".
+// must ask, and from the settings screen's "Privacy choices". Like the SDK's own form it fills
+// the screen with the app's icon and name on top: at launch there is nothing beneath it to show.
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
 import { simAds } from '@/platform/ads/simulated';
 
 const consentForm = () => simAds.consent.get().form;
+
+const APP_ICON: ImageSourcePropType = require('../../assets/VTX3K_logo.webp');
 
 export function ConsentForm() {
   const form = useSyncExternalStore(simAds.subscribe, consentForm, consentForm);
   if (form === null) return null;
   const title = form === 'consent' ? 'Telora asks for your consent' : 'Privacy choices';
   return (
-    <View style={styles.scrim}>
-      <View
-        style={styles.card}
+    <View style={styles.page}>
+      <ScrollView
+        contentContainerStyle={styles.card}
         role="dialog"
         aria-modal
         accessibilityViewIsModal
         accessibilityLabel={title}
       >
+        <View style={styles.app}>
+          <Image source={APP_ICON} style={styles.icon} aria-hidden />
+          <Text style={styles.appName}>Telora</Text>
+        </View>
         <Text style={styles.badge}>Test consent form</Text>
         <Text style={styles.title} accessibilityRole="header">
           {title}
@@ -32,7 +47,7 @@ export function ConsentForm() {
           <FormButton label="Do not consent" onPress={() => simAds.consent.answer()} />
           <FormButton label="Consent" onPress={() => simAds.consent.answer()} primary />
         </View>
-      </View>
+      </ScrollView>
     </View>
   );
 }
@@ -51,19 +66,11 @@ function FormButton(props: { label: string; onPress: () => void; primary?: boole
 }
 
 const styles = StyleSheet.create({
-  scrim: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    justifyContent: 'flex-end',
-    zIndex: 1500,
-  },
-  card: {
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    padding: 20,
-    gap: 12,
-  },
+  page: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF', zIndex: 1500 },
+  card: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 12 },
+  app: { alignItems: 'center', gap: 8, marginBottom: 24 },
+  icon: { width: 72, height: 72, borderRadius: 16 },
+  appName: { fontSize: 18, fontWeight: '600', color: '#202124' },
   badge: {
     alignSelf: 'flex-start',
     backgroundColor: '#F9A825',

@@ -101,6 +101,9 @@ export function DeviceFrame({ children, qa = frameOptions.qa }: DeviceFrameProps
   const atHome = atLauncher(deviceState);
   const appCovered = closed || atHome || standIn !== null;
   const consentUp = useSyncExternalStore(simAds.subscribe, consentFormOf, consentFormOf) !== null;
+  // Under a full-screen ad the screen's white would show through the ad's edge on a scaled frame.
+  const adUp =
+    useSyncExternalStore(simAds.subscribe, simAds.fullScreen, simAds.fullScreen) !== null;
   // Whatever the phone shows over the app leaves nothing of the app to focus or press; the
   // focus comes back to the control that left it.
   const app = useRef<View>(null);
@@ -122,7 +125,10 @@ export function DeviceFrame({ children, qa = frameOptions.qa }: DeviceFrameProps
 
   const screen = (
     <View
-      style={wide ? [styles.framedScreen, frameSize, crispEdges] : styles.fullScreen}
+      style={[
+        wide ? [styles.framedScreen, frameSize, crispEdges] : styles.fullScreen,
+        adUp && bare,
+      ]}
       testID="device-screen"
       role="group"
       accessibilityLabel="Phone screen"
@@ -303,6 +309,8 @@ const SCREEN_RADIUS = 24;
 // A scaled screen's edges fall between device pixels. Drawn as one layer clipped to its outline,
 // nothing under its edge shows as a light seam: neither the screen's white round dark content nor
 // a scrolled list that the compositor rounds outwards, past a dialog's backdrop.
+const bare = { backgroundColor: 'transparent' } as const;
+
 const crispEdges = {
   willChange: 'transform',
   clipPath: `inset(0 round ${SCREEN_RADIUS}px ${SCREEN_RADIUS}px 0 0)`,

@@ -331,6 +331,21 @@ describe('DeviceFrame', () => {
     }
   });
 
+  it('the QA panel takes a latency typed key by key as typed', () => {
+    renderFrame(true);
+    const field = screen.getByLabelText('interstitial latency in ms') as HTMLInputElement;
+    fireEvent.change(field, { target: { value: '' } });
+    // Each key goes after what the field shows, as in a browser.
+    for (const key of '1000') fireEvent.change(field, { target: { value: field.value + key } });
+    expect(field).toHaveProperty('value', '1000');
+    expect(simAds.settings('interstitial').latencyMs).toBe(1000);
+    fireEvent.change(field, { target: { value: '10' } });
+    expect(
+      screen.getByText(/answers after 50 ms, the least the simulated network waits/),
+    ).toBeTruthy();
+    expect(field).toHaveProperty('value', '10');
+  });
+
   it.each(['120001', '999999999999'])(
     'the QA panel refuses a latency of %s ms and keeps the setting',
     (typed) => {

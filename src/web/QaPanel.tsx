@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { platform } from '@/platform';
 import { AD_FORMATS } from '@/platform/ads/formats';
-import { simAds } from '@/platform/ads/simulated';
+import { MAX_LATENCY_MS, MIN_LATENCY_MS, simAds } from '@/platform/ads/simulated';
 import type { AdFormat } from '@/platform/ads/types';
 import { stack } from '@/platform/navigation';
 import { device } from '@/platform/web/device';
@@ -139,8 +139,18 @@ export function QaPanel({ width, height }: { width: number; height: number }) {
 
 function AdFormatRow({ format }: { format: AdFormat }) {
   const current = simAds.settings(format);
-  // A draft only while the field holds no latency it may take; otherwise it shows the live setting.
+  // What is typed stays as typed (1000 typed key by key must not become 50 at the "1" and 50000
+  // after it); the field shows the live setting again once it holds it.
   const [draft, setDraft] = useState<string | null>(null);
+  const typed = draft === null ? null : /^\d+$/.test(draft) ? Number(draft) : NaN;
+  const note =
+    typed === null
+      ? null
+      : Number.isNaN(typed) || typed > MAX_LATENCY_MS
+        ? `not taken: milliseconds from 0 to ${MAX_LATENCY_MS}`
+        : typed < MIN_LATENCY_MS
+          ? `answers after ${MIN_LATENCY_MS} ms, the least the simulated network waits`
+          : null;
   return (
     <View style={styles.formatRow}>
       <Text style={[styles.line, styles.formatName]}>{format}</Text>
@@ -156,12 +166,18 @@ function AdFormatRow({ format }: { format: AdFormat }) {
         inputMode="numeric"
         value={draft ?? String(current.latencyMs)}
         onChangeText={(text) => {
-          const taken = /^\d+$/.test(text) && configureSimAds(format, { latencyMs: Number(text) });
-          setDraft(taken ? null : text);
+          if (/^\d+$/.test(text)) configureSimAds(format, { latencyMs: Number(text) });
+          setDraft(text);
+        }}
+        onBlur={() => {
+          // A value the network holds as typed goes back to the live setting; one it refused or
+          // raised to its least stays, with its note.
+          if (typed === simAds.settings(format).latencyMs) setDraft(null);
         }}
         style={styles.input}
       />
       <Text style={styles.line}>ms</Text>
+      {note === null ? null : <Text style={styles.line}>{note}</Text>}
       {format === 'native' ? null : (
         <Toggle
           label={`${format} fail to show`}

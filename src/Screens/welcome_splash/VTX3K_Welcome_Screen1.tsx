@@ -71,8 +71,8 @@ export function welcomedesgin(
             {title}
           </Text>
           <View style={{ height: height * 0.02 }} />
-          {/* The picture takes the height the rest leaves, up to 55 % of the screen, so Next is in
-              view without scrolling on a short screen too; only a tiny one scrolls. */}
+          {/* The picture takes 55 % of the screen where the rest leaves room for it, and what is left
+              on a shorter screen, so Next stays in view; only a tiny one scrolls. */}
           <View style={[styles.pictureBox, { maxHeight: height * 0.55 }]}>
             {/* Decoration: the title above says what the page is about. */}
             <Image
@@ -84,8 +84,8 @@ export function welcomedesgin(
             />
           </View>
           <View style={{ height: height * 0.03 }} />
-          {/* As wide as the pill and its gap, so the small picture centred over it lands on the
-              pill's right end, not past it. */}
+          {/* The row of small arrows is centred across the whole width, which lays it over the
+              pill's right end. */}
           <View style={styles.nextHolder}>
             <View style={styles.nextRow}>
               <Pressable
@@ -215,7 +215,9 @@ const styles = StyleSheet.create({
   pictureBox: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minHeight: 0 },
   // Width from the box's height; 'auto' also keeps the web Image off the file's own 720 px.
   picture: { height: '100%', width: 'auto', aspectRatio: PICTURE_ASPECT, alignSelf: 'flex-end' },
-  nextHolder: { alignSelf: 'flex-start' },
+  // The picture's room is counted without most of the bottom inset, so on a shorter screen the
+  // inset gives way before the picture does, down to 10 under Next.
+  nextHolder: { marginBottom: -40 },
   nextRow: { flexDirection: 'row', alignItems: 'center' },
   pill: {
     borderRadius: 40,

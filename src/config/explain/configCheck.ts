@@ -3,5 +3,7 @@
 export { requestConfigDocument, CONFIG_REQUEST_TIMEOUT_MS } from '../configRequest';
 export { traceConfigDocument } from './configTrace';
 export { readConfigDocument } from '../configReader';
-export { buildConfigReport, exitStatusOf } from './configReport';
-export { configReportJson, formatConfigReport } from './configReportText';
+export { buildConfigReport, exitStatusOf, outcomeReason } from './configReport';
+export { configReportJson, formatConfigReport, printableJson, visible } from './configReportText';
+export { decodeConfigBody } from '../configBody';
+export { CONFIG_DOCUMENT_MAX_BYTES, OVER_LIMIT_REASON } from '../configLimit';

@@ -1,4 +1,4 @@
-import { readConfigDocument } from '../configReader';
+import { DOCUMENT_KEYS, readConfigDocument } from '../configReader';
 import {
   buildConfigReport,
   exitStatusOf,
@@ -273,7 +273,7 @@ describe('outcome and exit status', () => {
       '"ad_status" as text',
       { ad_status: 'true' },
       'Applied up to "privacy_policy", then the fallbacks: the reading stopped at "ad_status" ' +
-        '(key 6 of 14), which holds a text ("true") where the app takes true or false',
+        `(key 6 of ${DOCUMENT_KEYS.length}), which holds a text ("true") where the app takes true or false`,
       1,
       1,
     ],

@@ -439,7 +439,7 @@ function closestKey(unknown: string): string | null {
 function warningsOf(reading: ConfigReading, user: UserView): ConfigWarning[] {
   const warnings: ConfigWarning[] = [];
   const add = (code: WarningCode, key: string, message: string) =>
-    warnings.push({ code, key, message: `"${key}": ${message}` });
+    warnings.push({ code, key, message: `${JSON.stringify(key)}: ${message}` });
   const value = (name: string) => {
     const key = reading.keys.find((k) => k.key === name);
     return key === undefined ? undefined : effectiveValue(key);
@@ -499,18 +499,18 @@ function warningsOf(reading: ConfigReading, user: UserView): ConfigWarning[] {
         `${JSON.stringify(counter)} is not a whole number: taken as 0, an interstitial on every forward move`,
       );
     else if (limit === 0n)
-      add('counter-zero', key, `"${counter}": an interstitial on every forward move`);
+      add('counter-zero', key, `${JSON.stringify(counter)}: an interstitial on every forward move`);
     else if (limit < 0)
       add(
         'counter-negative',
         key,
-        `"${counter}" is below 0: after the first interstitial moves never bring another`,
+        `${JSON.stringify(counter)} is below 0: after the first interstitial moves never bring another`,
       );
     else if (limit >= COUNTER_REACH)
       add(
         'counter-beyond-reach',
         key,
-        `"${counter}": no session makes that many forward moves, yet an interstitial can still ` +
+        `${JSON.stringify(counter)}: no session makes that many forward moves, yet an interstitial can still ` +
           `come on the move after a failed load or show (${AFTER_FAILURE}); ` +
           '"intertitial_id_status" false turns them off',
       );
@@ -903,12 +903,23 @@ function statusWords(hop: RequestHop): string {
   return hop.statusText === '' ? String(hop.status) : `${hop.status} ${hop.statusText}`;
 }
 
-function requestView(trace: RequestTrace): RequestView {
+const bytesText = (n: number) => `${n.toLocaleString('en-US')} byte${n === 1 ? '' : 's'}`;
+
+/** What came of the body of the answer that was read, or began to be. */
+function bodyReadText(hop: RequestHop, failed: string | null): string {
+  if (hop.bodyBytes === null) return 'the body read';
+  if (hop.bodyComplete) return `the body read (${bytesText(hop.bodyBytes)})`;
+  if (hop.bodyOverLimit)
+    return `${bytesText(hop.bodyBytes)} of the body read, then no more: ${failed ?? 'the body is over the limit'}`;
+  return `${bytesText(hop.bodyBytes)} of the body read, then it stopped short`;
+}
+
+function requestView(trace: RequestTrace, failed: string | null): RequestView {
   const lines = [`GET ${trace.url}`];
   trace.hops.forEach((hop, index) => {
     const answer = `${statusWords(hop)}, ${hop.contentType ?? 'no content type'}`;
     if (hop.location === null) {
-      lines.push(`${answer}: the body read`);
+      lines.push(`${answer}: ${bodyReadText(hop, failed)}`);
       return;
     }
     const where = [
@@ -974,16 +985,23 @@ export function buildConfigReport(
     privacy,
     share: { sends: share, text: `sends ${share}` },
   };
-  const request = response?.trace === undefined ? null : requestView(response.trace);
+  const failed = response !== undefined && 'failed' in response ? response.failed : null;
+  const request = response?.trace === undefined ? null : requestView(response.trace, failed);
   const body = response !== undefined && 'body' in response ? response.body : null;
+  const jsonBreak =
+    reading.outcome.kind === 'fallbacks' && body !== null ? jsonBreakOf(body) : null;
+  const broken = jsonBreak === null ? null : notJsonReason({ reading, jsonBreak } as ConfigReport);
   return {
     reading,
-    outcomeText: outcomeText(reading),
+    outcomeText:
+      broken === null
+        ? outcomeText(reading)
+        : outcomeText({ ...reading, outcome: { kind: 'fallbacks', reason: broken } }),
     origins,
     user,
     warnings: [...requestWarnings(reading, request), ...warningsOf(reading, user)],
     alsoWrong: alsoWrongOf(reading),
-    jsonBreak: reading.outcome.kind === 'fallbacks' && body !== null ? jsonBreakOf(body) : null,
+    jsonBreak,
     request,
   };
 }
@@ -992,4 +1010,25 @@ export function buildConfigReport(
 export function exitStatusOf(report: ConfigReport, strict: boolean): 0 | 1 {
   if (report.reading.outcome.kind !== 'applied') return 1;
   return strict && report.warnings.length > 0 ? 1 : 0;
+}
+
+/**
+ * Why the document is not fully applied, in one clause: the reading's own reason, or for a body
+ * that is not JSON, where it breaks.
+ */
+export function outcomeReason(report: ConfigReport): string {
+  const { outcome } = report.reading;
+  return outcome.kind === 'applied' ? '' : (notJsonReason(report) ?? outcome.reason);
+}
+
+/** "the body is not JSON: it breaks at line 3, column 1 (found …); it starts with …". */
+function notJsonReason(report: ConfigReport): string | null {
+  const at = report.jsonBreak;
+  const { outcome } = report.reading;
+  if (at === null || outcome.kind !== 'fallbacks') return null;
+  const start = /: (it starts with .*)$/.exec(outcome.reason)?.[1];
+  return (
+    `the body is not JSON: it breaks at line ${at.line}, column ${at.column} (${at.problem})` +
+    (start === undefined ? '' : `; ${start}`)
+  );
 }

@@ -45,8 +45,12 @@ function keyLines(report: ConfigReport): string[] {
     return `${String(index + 1).padStart(2)} ${key.key.padEnd(25)} ${found.padEnd(30)} ${keyStatusText(key)}${also}`;
   });
   const unknown = report.reading.unknownKeys;
-  if (unknown.length > 0)
-    lines.push(`Not read by the app: ${unknown.map((k) => `"${k}"`).join(', ')}`);
+  if (unknown.length > 0) {
+    const more = unknown.length - UNKNOWN_SHOWN;
+    const listed = unknown.slice(0, UNKNOWN_SHOWN).map((k) => JSON.stringify(k));
+    if (more > 0) listed.push(`and ${more.toLocaleString('en-US')} more`);
+    lines.push(`Not read by the app: ${listed.join(', ')}`);
+  }
   return lines;
 }
 
@@ -75,6 +79,9 @@ export function userRows(report: ConfigReport): [label: string, text: string][] 
     ['Share App', user.share.text],
   ];
 }
+
+/** How many unknown keys the printed report names, as the QA panel shows them at first. */
+export const UNKNOWN_SHOWN = 10;
 
 export function warningLines(report: ConfigReport): string[] {
   return report.warnings.length === 0 ? ['none'] : report.warnings.map((w) => `- ${w.message}`);
@@ -148,8 +155,14 @@ export function reportSections(report: ConfigReport): ReportSection[] {
       title: 'What a user sees on a launch with this document',
       lines: userRows(report).map(([label, text]) => `${label.padEnd(18)} ${text}`),
     },
-    { title: `Warnings (${report.warnings.length})`, lines: warningLines(report) },
+    { title: `Warnings (${report.warnings.length})`, lines: printedWarningLines(report) },
   ];
+}
+
+/** The warnings with the unknown keys folded: --json has every one. */
+function printedWarningLines(report: ConfigReport): string[] {
+  const { lines, more } = foldedWarningLines(report, UNKNOWN_SHOWN);
+  return more === null ? lines : [...lines, `- ${more} (--json lists every one)`];
 }
 
 /** The closing line: the exit status and what it stands for. */
@@ -173,7 +186,34 @@ export function formatConfigReport(report: ConfigReport, source: string, strict:
   const blocks = reportSections(report).map(
     ({ title, lines }) => `${title}\n${lines.map((line) => `  ${line}`).join('\n')}`,
   );
-  return [`Configuration document: ${source}`, ...blocks, verdictLine(report, strict)].join('\n\n');
+  const text = [`Configuration document: ${source}`, ...blocks, verdictLine(report, strict)];
+  return visible(text.join('\n\n'), { keepLines: true });
+}
+
+// Control characters (C0 but the line break, DEL, C1) and the Unicode line separators: a
+// terminal acts on them (ESC clears the screen, OSC sets its title), so they are shown instead.
+const HIDDEN = /[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u2028\u2029]/g;
+const SHORT: Record<string, string> = { '\b': '\\b', '\t': '\\t', '\f': '\\f', '\r': '\\r' };
+
+/**
+ * `text` with every control character written as JSON escapes it (ESC as \u001b, CR as \r), so
+ * that nothing from a server or a document acts on the terminal it is printed to. Line breaks
+ * stay only with `keepLines`, for text whose lines are the report's own.
+ */
+export function visible(text: string, { keepLines = false } = {}): string {
+  const escaped = text.replace(
+    HIDDEN,
+    (c) => SHORT[c] ?? `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+  return keepLines ? escaped : escaped.replace(/\n/g, '\\n');
+}
+
+/** JSON for a terminal: JSON.stringify leaves DEL, C1 and U+2028/2029 as they are. */
+export function printableJson(value: unknown): string {
+  return JSON.stringify(value, null, 2).replace(
+    /[\u007f-\u009f\u2028\u2029]/g,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
 }
 
 /** The report for machines (--json). */

@@ -1,7 +1,9 @@
 // config:check's own GET: the app's request, one redirect at a time, to say where the document
 // came from. Only the check runs it, so it lives here and not in the app's bundle.
+import { readConfigBody } from '../configBody';
 import type { ConfigResponse } from '../configReader';
-import { failure, withinWait } from '../configRequest';
+import { CONFIG_DOCUMENT_MAX_BYTES, OVER_LIMIT_REASON } from '../configLimit';
+import { CONFIG_REQUEST_TIMEOUT_MS, failure, withinWait } from '../configRequest';
 
 /** One answer on the way to the document: a redirect, or the answer whose body was read. */
 export interface RequestHop {
@@ -12,6 +14,12 @@ export interface RequestHop {
   contentType: string | null;
   /** Where a redirect pointed (resolved against `url`); null for the answer that was read. */
   location: string | null;
+  /** Bytes of the body that arrived (after any gzip); null for a redirect. */
+  bodyBytes: number | null;
+  /** Whether the body was read to its end. */
+  bodyComplete: boolean;
+  /** Whether the reading stopped at the size limit. */
+  bodyOverLimit: boolean;
 }
 
 export interface RequestTrace {
@@ -55,13 +63,22 @@ export async function traceConfigDocument(url: string): Promise<TracedConfigResp
           statusText: response.statusText,
           contentType: response.headers.get('content-type'),
           location: null,
+          bodyBytes: null,
+          bodyComplete: false,
+          bodyOverLimit: false,
         };
         trace.hops.push(hop);
         const location = REDIRECTS.has(response.status) ? response.headers.get('location') : null;
-        // A redirect without a Location is the answer, as fetch takes it.
-        // Decoded as a browser's fetch decodes it: UTF-8, one leading byte-order mark dropped
-        // (Node's response.text() drops every leading one).
-        if (location === null) return new TextDecoder().decode(await response.arrayBuffer());
+        // A redirect without a Location is the answer, as fetch takes it; read as the app reads it.
+        if (location === null) {
+          hop.bodyBytes = 0;
+          const body = await readConfigBody(response, (bytes) => {
+            hop.bodyBytes = bytes;
+            hop.bodyOverLimit = bytes > CONFIG_DOCUMENT_MAX_BYTES;
+          });
+          hop.bodyComplete = true;
+          return body;
+        }
         await response.body?.cancel();
         let next: URL;
         try {
@@ -81,6 +98,18 @@ export async function traceConfigDocument(url: string): Promise<TracedConfigResp
     });
     return { body, trace };
   } catch (error) {
-    return { failed: failure(error), trace };
+    return { failed: bodyFailure(trace, failure(error)), trace };
   }
+}
+
+const bytesText = (n: number) => `${n.toLocaleString('en-US')} byte${n === 1 ? '' : 's'}`;
+
+/** A failure while the body came in, said with what had come: "the request failed" alone hides it. */
+function bodyFailure(trace: RequestTrace, failed: string): string {
+  const answer = trace.hops[trace.hops.length - 1];
+  if (answer?.bodyBytes == null || failed === OVER_LIMIT_REASON) return failed;
+  const read = bytesText(answer.bodyBytes);
+  if (failed.startsWith('no answer within'))
+    return `the body did not end within ${CONFIG_REQUEST_TIMEOUT_MS / 1000} s (${read} of it read)`;
+  return `the body broke off after ${read}: ${failed}`;
 }

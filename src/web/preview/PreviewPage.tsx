@@ -2,9 +2,12 @@
 // pasted, dropped, picked or fetched, config:check's report on it at once, and a fresh launch of
 // the app in the frame on it. Fetched on use: a normal launch never downloads it.
 import {
+  memo,
+  useDeferredValue,
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type ChangeEvent,
   type CSSProperties,
   type DragEvent,
@@ -14,102 +17,63 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DESKTOP_MIN_WIDTH } from '@/platform/screen/frame';
 import { readConfigDocument, type ConfigReading } from '@/config/configReader';
+import { OVER_LIMIT_REASON } from '@/config/configLimit';
 
 import { frameOptions } from '../launch';
 import { useLazyModule } from '../lazyModule';
 import { qaHarnessModule } from '../lazyParts';
-import { appParts } from '../appParts';
-import { offendingKeys, readAddress, readDrop, MAX_DOCUMENT_BYTES } from './documentInput';
-import { keyLines, type KeyLine } from './documentLines';
+import { isOverLimit, offendingKeys, readDrop } from './documentInput';
+import { keyLines, linesAt, type KeyLine, type LineText } from './documentLines';
 import { launchOnDocument } from './launchOnDocument';
+import { fetchDocument } from './previewFetch';
+import { createPreviewStore } from './previewStore';
 import { previewSwitch } from './previewSwitch';
 
 const MONO = 'ui-monospace, SFMono-Regular, Menlo, Consolas, monospace';
 /** From this width the document and the report sit side by side. */
 const TWO_COLUMNS_FROM = 680;
 
-interface Launched {
-  text: string;
-  at: string;
-}
+const store = createPreviewStore(fetchDocument);
 
 /** `width` × `height`: the room the frame gives it beside the phone (or below the app); it scrolls. */
 export function PreviewPage({ width, height }: { width: number; height: number }) {
-  const [text, setText] = useState('');
-  // Where the text came from: null once typed or edited here.
-  const [source, setSource] = useState<string | null>(null);
-  const [address, setAddress] = useState('');
-  const [problem, setProblem] = useState<string | null>(null);
-  const [fetching, setFetching] = useState(false);
+  const { text, source, address, problem, notice, fetching, offer, launched } =
+    useSyncExternalStore(store.subscribe, store.get);
   const [dragging, setDragging] = useState(false);
-  const [launched, setLaunched] = useState<Launched | null>(null);
   const editor = useRef<HTMLTextAreaElement>(null);
+  const bandLayer = useRef<HTMLDivElement>(null);
   const filePicker = useRef<HTMLInputElement>(null);
 
   const qa = useLazyModule(qaHarnessModule, true);
-  const reading = useMemo<ConfigReading>(() => readConfigDocument({ body: text }), [text]);
-  const report = qa?.reportOf(reading);
+  // The check follows the text a render behind the typing, so that no keystroke waits for it.
+  const checked = useDeferredValue(text);
+  const overLimit = useMemo(() => isOverLimit(checked), [checked]);
+  // Past the limit the app's read stops, as it stops here: the fallbacks, nothing parsed.
+  const reading = useMemo<ConfigReading>(
+    () => readConfigDocument(overLimit ? { failed: OVER_LIMIT_REASON } : { body: checked }),
+    [checked, overLimit],
+  );
+  const body = overLimit ? undefined : checked;
+  const report = qa?.reportOf(reading, body);
   const marks = useMemo(
-    () => (report === undefined ? [] : keyLines(text, offendingKeys(report))),
-    [report, text],
+    () => (report === undefined || overLimit ? [] : keyLines(checked, offendingKeys(report))),
+    [report, checked, overLimit],
   );
 
   const stopKey = reading.outcome.kind === 'stopped' ? reading.outcome.key : null;
   // A body that is no JSON: the line where it stops being JSON is marked instead of a key.
-  const syntaxLine = useMemo(
+  const syntaxLine = report?.jsonBreak?.line ?? null;
+  const bands = useMemo(
     () =>
-      reading.outcome.kind === 'fallbacks' && text !== ''
-        ? (qa?.jsonBreakOf(text)?.line ?? null)
-        : null,
-    [qa, reading, text],
-  );
-  const markedLines = useMemo(
-    () =>
-      new Set([...marks.map((mark) => mark.line), ...(syntaxLine === null ? [] : [syntaxLine])]),
-    [marks, syntaxLine],
+      linesAt(checked, [
+        ...marks.map((mark) => mark.line),
+        ...(syntaxLine === null ? [] : [syntaxLine]),
+      ]),
+    [checked, marks, syntaxLine],
   );
 
-  const take = (next: string, from: string | null) => {
-    setText(next);
-    setSource(from);
-    setProblem(null);
-  };
-
-  const readFile = (file: File) => {
-    if (file.size > MAX_DOCUMENT_BYTES) {
-      const picked = readDrop({ files: [file], uriList: '', text: '' });
-      if (picked.kind === 'problem') setProblem(picked.problem);
-      return;
-    }
-    file.text().then(
-      (body) => take(body, file.name),
-      (error: unknown) => setProblem(`Could not read ${file.name}: ${String(error)}`),
-    );
-  };
-
-  const fetchAddress = (typed: string) => {
-    const target = readAddress(typed);
-    if ('problem' in target) {
-      setProblem(target.problem);
-      return;
-    }
-    setFetching(true);
-    setProblem(null);
-    appParts
-      .screens()
-      .then((app) => app.requestConfigDocument(target.url))
-      .then((response) => {
-        if ('body' in response) take(response.body, target.url);
-        // What the document held stays: only the fetch failed.
-        else
-          setProblem(
-            `Could not fetch ${target.url}: ${response.failed}. A server on another site must ` +
-              "allow this page to read it (CORS); the app's own request on a phone has no such rule.",
-          );
-      })
-      .catch((error: unknown) => setProblem(`Could not fetch ${target.url}: ${String(error)}`))
-      .finally(() => setFetching(false));
-  };
+  const readFile = (file: File) => void store.takeFile(file);
+  const fetchAddress = (typed: string, instead = false) => void store.fetch(typed, instead);
 
   const onDrop = (event: DragEvent<HTMLDivElement>) => {
     event.preventDefault();
@@ -125,15 +89,16 @@ export function PreviewPage({ width, height }: { width: number; height: number }
       const file = files[dropped.index];
       if (file !== undefined) readFile(file);
     } else if (dropped.kind === 'address') {
-      setAddress(dropped.url);
-      fetchAddress(dropped.url);
-    } else if (dropped.kind === 'text') take(dropped.text, 'the dropped text');
-    else setProblem(dropped.problem);
+      store.setAddress(dropped.url);
+      // A link dropped while another fetch runs is asked for in its place.
+      fetchAddress(dropped.url, true);
+    } else if (dropped.kind === 'text') store.takeText(dropped.text, 'the dropped text');
+    else store.setProblem(dropped.problem);
   };
 
   const launch = () => {
     launchOnDocument(text);
-    setLaunched({ text, at: new Date().toLocaleTimeString('en-GB') });
+    store.launched(new Date().toLocaleTimeString('en-GB'));
     // On a narrow window the phone is above, out of sight: the launch is what to look at now.
     if (window.innerWidth < DESKTOP_MIN_WIDTH)
       document.querySelector('[data-testid="device-phone"]')?.scrollIntoView({ block: 'start' });
@@ -196,16 +161,19 @@ export function PreviewPage({ width, height }: { width: number; height: number }
           inputMode="url"
           placeholder="https://cdn.example.com/config.json"
           value={address}
-          onChange={(event) => setAddress(event.target.value)}
+          onChange={(event) => store.setAddress(event.target.value)}
           onKeyDown={(event) => {
-            if (event.key === 'Enter') fetchAddress(address);
+            if (event.key !== 'Enter') return;
+            event.preventDefault();
+            // Refused while a fetch runs, as the button is.
+            fetchAddress(address);
           }}
           style={addressStyle}
         />
         <Button
-          label={fetching ? 'Fetching…' : 'Fetch'}
+          label={fetching !== null ? 'Fetching…' : 'Fetch'}
           onPress={() => fetchAddress(address)}
-          disabled={fetching}
+          disabled={fetching !== null}
         />
         <Button label="Choose a file" onPress={() => filePicker.current?.click()} plain />
         <input
@@ -228,9 +196,25 @@ export function PreviewPage({ width, height }: { width: number; height: number }
           {problem}
         </Text>
       ) : null}
+      {notice !== null ? (
+        <Text style={styles.line} role="status">
+          {notice}
+        </Text>
+      ) : null}
+      {offer !== null ? (
+        <View style={styles.offer} role="alert" accessibilityLabel="Replace the document?">
+          <Text style={styles.offerText}>
+            {offer.why} Replace the document here with what it sent?
+          </Text>
+          <View style={styles.headerButtons}>
+            <Button label="Replace the document" onPress={store.acceptOffer} />
+            <Button label="Keep the document" onPress={store.dismissOffer} plain />
+          </View>
+        </View>
+      ) : null}
 
       <View style={twoColumns ? styles.columns : styles.stacked}>
-        <View style={styles.column}>
+        <View style={twoColumns ? styles.column : styles.stackedColumn}>
           <View style={styles.documentLabel}>
             <label htmlFor="preview-document" style={labelStyle}>
               Document
@@ -246,7 +230,7 @@ export function PreviewPage({ width, height }: { width: number; height: number }
             onDragLeave={() => setDragging(false)}
             onDrop={onDrop}
           >
-            <MarkedLines text={text} marked={markedLines} editor={editor} />
+            <MarkedLines bands={bands} layer={bandLayer} />
             <textarea
               ref={editor}
               id="preview-document"
@@ -257,8 +241,8 @@ export function PreviewPage({ width, height }: { width: number; height: number }
               autoCorrect="off"
               placeholder={'{\n  "ad_status": true,\n  …\n}\n\nor drop a JSON file here'}
               aria-describedby="preview-marks"
-              onChange={(event) => take(event.target.value, null)}
-              onScroll={(event) => syncBackdrop(event.currentTarget)}
+              onChange={(event) => store.edit(event.target.value)}
+              onScroll={(event) => followScroll(event.currentTarget, bandLayer.current)}
               onKeyDown={(event: KeyboardEvent<HTMLTextAreaElement>) => {
                 if (event.key === 'Enter' && (event.ctrlKey || event.metaKey) && canLaunch) {
                   event.preventDefault();
@@ -300,15 +284,22 @@ export function PreviewPage({ width, height }: { width: number; height: number }
           </View>
         </View>
 
-        <View style={styles.column} role="region" accessibilityLabel="Check of the document">
+        <View
+          style={twoColumns ? styles.column : styles.stackedColumn}
+          role="region"
+          accessibilityLabel="Check of the document"
+        >
           <Text style={styles.label} accessibilityRole="header" aria-level={2}>
             Check
           </Text>
-          <Verdict reading={reading} empty={!canLaunch} marks={marks} />
+          <Verdict reading={reading} empty={!canLaunch} marks={marks} overLimit={overLimit} />
           {qa === undefined ? (
             <Text style={styles.line}>loading the report…</Text>
           ) : (
-            <qa.ConfigReportView source={{ url: source ?? 'the document typed here', reading }} />
+            <qa.ConfigReportView
+              source={{ url: source ?? 'the document typed here', reading }}
+              body={body}
+            />
           )}
         </View>
       </View>
@@ -320,10 +311,12 @@ function Verdict({
   reading,
   empty,
   marks,
+  overLimit,
 }: {
   reading: ConfigReading;
   empty: boolean;
   marks: KeyLine[];
+  overLimit: boolean;
 }) {
   const { outcome } = reading;
   let text: string;
@@ -334,7 +327,9 @@ function Verdict({
     text =
       `The reading stops at "${outcome.key}"${at === undefined ? '' : ` (line ${at.line})`}: ` +
       'the keys before it apply, then the fallbacks, so a launch shows no ad.';
-  } else text = 'Not read: the fallbacks only, so a launch shows no ad.';
+  } else if (overLimit)
+    text = `Not read: ${OVER_LIMIT_REASON}, so a launch takes the fallbacks and shows no ad.`;
+  else text = 'Not read: the fallbacks only, so a launch shows no ad.';
   const good = !empty && outcome.kind === 'applied';
   return (
     <Text
@@ -347,44 +342,40 @@ function Verdict({
   );
 }
 
-/** The document's lines behind the transparent editor, the marked ones highlighted. */
-function MarkedLines({
-  text,
-  marked,
-  editor,
+/**
+ * The marked lines' bands behind the transparent editor: one element per mark, never one per
+ * line, so a long document costs the editor nothing. `layer` follows the editor's scrolling.
+ */
+const MarkedLines = memo(function MarkedLines({
+  bands,
+  layer,
 }: {
-  text: string;
-  marked: ReadonlySet<number>;
-  editor: React.RefObject<HTMLTextAreaElement | null>;
+  bands: readonly LineText[];
+  layer: React.RefObject<HTMLDivElement | null>;
 }) {
   return (
-    <pre
-      aria-hidden
-      data-preview-backdrop=""
-      ref={() => {
-        // Keeps the backdrop aligned after a re-render (a new text, a resize).
-        if (editor.current !== null) syncBackdrop(editor.current);
-      }}
-      style={backdropStyle}
-    >
-      {text.split('\n').map((line, index) => (
-        <span
-          key={index}
-          style={marked.has(index + 1) ? markedLineStyle : lineStyle}
-          data-marked={marked.has(index + 1) ? '' : undefined}
-        >
-          {line === '' ? ' ' : line}
-        </span>
-      ))}
-    </pre>
+    <div aria-hidden data-preview-backdrop="" style={backdropStyle}>
+      <div ref={layer} style={bandLayerStyle}>
+        {bands.map(({ line, text }) => (
+          <span
+            key={line}
+            data-marked=""
+            style={{
+              ...markedLineStyle,
+              top: `calc(${EDITOR_PADDING}px + ${(line - 1) * LINE_HEIGHT}em)`,
+            }}
+          >
+            {text === '' ? ' ' : text}
+          </span>
+        ))}
+      </div>
+    </div>
   );
-}
+});
 
-function syncBackdrop(area: HTMLTextAreaElement): void {
-  const backdrop = area.previousElementSibling;
-  if (!(backdrop instanceof HTMLElement)) return;
-  backdrop.scrollTop = area.scrollTop;
-  backdrop.scrollLeft = area.scrollLeft;
+/** Moves the bands with the editor's text; only on a scroll, so no keystroke forces a layout. */
+function followScroll(area: HTMLTextAreaElement, layer: HTMLDivElement | null): void {
+  if (layer !== null) layer.style.transform = `translateY(${-area.scrollTop}px)`;
 }
 
 function Button(props: {
@@ -414,11 +405,14 @@ function Button(props: {
 
 // The editor and its backdrop share every metric, so each highlighted line lies under its text;
 // sizes in rem follow the browser's text size.
+const EDITOR_PADDING = 10;
+/** In lines of the editor's font size. */
+const LINE_HEIGHT = 1.5;
 const editorMetrics: CSSProperties = {
   fontFamily: MONO,
   fontSize: '0.8125rem',
-  lineHeight: 1.5,
-  padding: 10,
+  lineHeight: LINE_HEIGHT,
+  padding: EDITOR_PADDING,
   margin: 0,
   border: 0,
   whiteSpace: 'pre',
@@ -431,10 +425,12 @@ const editorMetrics: CSSProperties = {
 };
 const backdropStyle: CSSProperties = {
   ...editorMetrics,
+  padding: 0,
   overflow: 'hidden',
   color: 'transparent',
   background: '#FFFFFF',
 };
+const bandLayerStyle: CSSProperties = { position: 'absolute', top: 0, left: 0, right: 0 };
 const textareaStyle: CSSProperties = {
   ...editorMetrics,
   overflow: 'auto',
@@ -443,9 +439,13 @@ const textareaStyle: CSSProperties = {
   background: 'transparent',
   caretColor: '#1F2328',
 };
-const lineStyle: CSSProperties = { display: 'block', minWidth: 'max-content' };
 const markedLineStyle: CSSProperties = {
-  ...lineStyle,
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  height: `${LINE_HEIGHT}em`,
+  paddingLeft: EDITOR_PADDING,
+  overflow: 'hidden',
   background: '#FFD8D3',
   boxShadow: 'inset 3px 0 0 #CF222E',
 };
@@ -493,6 +493,18 @@ const styles = StyleSheet.create({
   columns: { flexDirection: 'row', gap: 14, alignItems: 'flex-start' },
   stacked: { gap: 14 },
   column: { flex: 1, minWidth: 0, gap: 6 },
+  // Stacked, a column takes its own height: grown from nothing, the shorter one would be
+  // stretched to the taller one's, a blank band before the report.
+  stackedColumn: { gap: 6 },
+  offer: {
+    gap: 8,
+    padding: 8,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: '#D4A72C',
+    backgroundColor: '#FFF8C5',
+  },
+  offerText: { fontSize: 13, lineHeight: 18, color: '#1F2328' },
   marks: { gap: 4 },
   documentLabel: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', gap: 6 },
   mark: { alignSelf: 'flex-start', borderRadius: 4, paddingHorizontal: 4, paddingVertical: 2 },

@@ -1,7 +1,9 @@
 import { buildConfigReport } from '@/config/explain/configReport';
 import { readConfigDocument } from '@/config/configReader';
 
-import { MAX_DOCUMENT_BYTES, offendingKeys, readAddress, readDrop } from './documentInput';
+import { CONFIG_DOCUMENT_MAX_BYTES } from '@/config/configLimit';
+
+import { isOverLimit, offendingKeys, readAddress, readDrop } from './documentInput';
 
 describe('readAddress', () => {
   it.each([
@@ -58,9 +60,9 @@ describe('readDrop', () => {
 
   it.each([
     [
-      'a file too big for the editor',
-      { ...nothing, files: [{ name: 'huge.json', size: MAX_DOCUMENT_BYTES + 1 }] },
-      /huge\.json is 5\.0 MB; the preview takes documents up to 5\.0 MB/,
+      'a file past the size limit the app reads to',
+      { ...nothing, files: [{ name: 'huge.json', size: CONFIG_DOCUMENT_MAX_BYTES + 1 }] },
+      /^huge\.json: the body is over 64 KB \(64\.0 KB\), so the app would take the fallbacks/,
     ],
     [
       'a link the page may not fetch',
@@ -71,6 +73,20 @@ describe('readDrop', () => {
   ])('%s gives a problem', (_case, data, problem) => {
     const dropped = readDrop(data);
     expect(dropped.kind === 'problem' && dropped.problem).toMatch(problem);
+  });
+});
+
+describe('isOverLimit', () => {
+  const limit = CONFIG_DOCUMENT_MAX_BYTES;
+  it.each([
+    ['ASCII at the limit', 'a'.repeat(limit), false],
+    ['ASCII one past it', 'a'.repeat(limit + 1), true],
+    // Counted as the UTF-8 the launch hands the app, not in characters.
+    ['two-byte characters at the limit', 'é'.repeat(limit / 2), false],
+    ['two-byte characters one past it', `${'é'.repeat(limit / 2)}a`, true],
+    ['three-byte characters a third of the limit long', '€'.repeat(limit / 3 + 1), true],
+  ])('%s', (_case, text, over) => {
+    expect(isOverLimit(text)).toBe(over);
   });
 });
 

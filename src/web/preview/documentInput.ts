@@ -1,9 +1,7 @@
 // What the publisher hands the preview page (a typed address, a dropped or picked file, dragged
 // text) read into one answer the page acts on. Pure: the page does the fetching and the reading.
+import { CONFIG_DOCUMENT_MAX_BYTES, OVER_LIMIT_REASON } from '@/config/configLimit';
 import type { ConfigReport } from '@/config/explain/configReport';
-
-/** A document bigger than this would freeze the editor; no real configuration comes near it. */
-export const MAX_DOCUMENT_BYTES = 5 * 1024 * 1024;
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
@@ -52,11 +50,8 @@ export type DropReading =
 export function readDrop(data: DroppedData): DropReading {
   const file = data.files[0];
   if (file !== undefined) {
-    if (file.size > MAX_DOCUMENT_BYTES)
-      return {
-        kind: 'problem',
-        problem: `${file.name} is ${megabytes(file.size)}; the preview takes documents up to ${megabytes(MAX_DOCUMENT_BYTES)}.`,
-      };
+    if (file.size > CONFIG_DOCUMENT_MAX_BYTES)
+      return { kind: 'problem', problem: overLimitProblem(file.name, file.size) };
     return { kind: 'file', index: 0 };
   }
   // A uri-list may hold comments (lines starting with #) and several links: the first one counts.
@@ -74,8 +69,23 @@ export function readDrop(data: DroppedData): DropReading {
   return { kind: 'problem', problem: 'Nothing to read in what was dropped: drop a JSON file.' };
 }
 
-function megabytes(bytes: number): string {
+/** Why a file is not taken: the app's read would stop past the limit, so the preview stops too. */
+export function overLimitProblem(name: string, bytes: number): string {
+  return `${name}: ${OVER_LIMIT_REASON} (${sizeWords(bytes)}), so the app would take the fallbacks on it. The document here stays as it was.`;
+}
+
+export function sizeWords(bytes: number): string {
+  if (bytes < 1024) return `${bytes} bytes`;
+  if (bytes < 1024 * 1024) return `${(bytes / 1024).toFixed(1)} KB`;
   return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
+}
+
+/** Whether `text`, as the body of a launch (UTF-8, as the page hands it to the app), is past the limit. */
+export function isOverLimit(text: string): boolean {
+  // Every UTF-16 unit takes one to three bytes: most texts need no count.
+  if (text.length > CONFIG_DOCUMENT_MAX_BYTES) return true;
+  if (text.length * 3 <= CONFIG_DOCUMENT_MAX_BYTES) return false;
+  return new TextEncoder().encode(text).byteLength > CONFIG_DOCUMENT_MAX_BYTES;
 }
 
 /** The keys to mark in the document: the one the reading stops at, then every other wrong one. */

@@ -1,6 +1,6 @@
 import { jsonBreakOf } from '@/config/explain/configReport';
 
-import { keyLines } from './documentLines';
+import { keyLines, linesAt } from './documentLines';
 
 // The preview marks the line where a body stops being JSON, as config:check reports it.
 const jsonErrorLine = (text: string) => jsonBreakOf(text)?.line ?? null;
@@ -94,4 +94,13 @@ describe('jsonErrorLine', () => {
       expect(jsonErrorLine(text)).toBeNull();
     },
   );
+});
+
+describe('linesAt', () => {
+  it.each([
+    ['the lines asked for, once each, in order', 'a\nb\n\nd', [4, 1, 4, 3], ['1:a', '3:', '4:d']],
+    ['none past the end', 'a\nb', [2, 3], ['2:b']],
+  ])('%s', (_case, text, lines, found) => {
+    expect(linesAt(text, lines).map(({ line, text: t }) => `${line}:${t}`)).toEqual(found);
+  });
 });

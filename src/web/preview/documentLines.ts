@@ -55,3 +55,28 @@ function decodeKey(quoted: string): string | null {
     return null;
   }
 }
+
+export interface LineText {
+  /** 1-based. */
+  line: number;
+  text: string;
+}
+
+/** The text of each of `lines` (1-based) in `text`, in order, each once; lines past the end are left out. */
+export function linesAt(text: string, lines: readonly number[]): LineText[] {
+  const wanted = [...new Set(lines)].sort((a, b) => a - b);
+  const found: LineText[] = [];
+  let line = 1;
+  let start = 0;
+  for (const at of wanted) {
+    while (line < at) {
+      const next = text.indexOf('\n', start);
+      if (next === -1) return found;
+      start = next + 1;
+      line++;
+    }
+    const end = text.indexOf('\n', start);
+    found.push({ line: at, text: text.slice(start, end === -1 ? undefined : end) });
+  }
+  return found;
+}

@@ -86,6 +86,10 @@ const FORMAT_NAMES: Record<FullScreenFormat, string> = {
 const restoreFocus = () => true;
 // A plain object: the host mounts at start-up, and the sheet waits for the first ad.
 const appStyle = { flex: 1 } as const satisfies ViewStyle;
+// Not painted while the ad covers it, as the SDK's activity hides the app: on a frame drawn
+// scaled, a light screen painted beneath shows through the ad's smoothed edge as a seam (and
+// Chromium still lets it through at opacity 0). React Native Web hands `visibility` to CSS.
+const hiddenBeneath = { visibility: 'hidden' } as ViewStyle;
 
 // The ad covers the app as the SDK's own activity does: nothing of the app beneath takes a key,
 // a press or a screen reader's attention until it closes.
@@ -95,7 +99,12 @@ export function FullScreenHost({ children, focusApp }: FullScreenHostProps) {
   const appInert = useInert(app, ad !== null, restoreFocus, focusApp);
   return (
     <>
-      <View ref={app} style={appStyle} aria-hidden={ad !== null} {...appInert}>
+      <View
+        ref={app}
+        style={[appStyle, ad !== null && hiddenBeneath]}
+        aria-hidden={ad !== null}
+        {...appInert}
+      >
         {children}
       </View>
       {ad === null ? null : <FullScreenAdView ad={ad} />}
