@@ -43,6 +43,7 @@ interface BackCase {
 // own, which does not wait, and the exit screen's, which pops itself.
 const BACK_CASES: readonly BackCase[] = [
   { screen: 'home', from: 'home', path: [], back: 'QuitAppScreen' },
+  { screen: 'walkthrough 1', from: 'home', path: ['Home'], back: 'VTX3KHome' },
   {
     // Page 2 always reopens page 1 as if from home, whichever screen opened the guide.
     screen: 'guide 2 opened from walkthrough 1',
@@ -92,10 +93,13 @@ for (const backCase of BACK_CASES) {
     });
 
     const expected = backCase.back === 'pop' ? screens.slice(0, -1) : [...screens, backCase.back];
-    await test.step(`online: ${expected.at(-1)} on top`, async () => {
+    // An impatient user: the standard back action waits for its native ad, and the presses that
+    // reach the screen meanwhile do nothing; the first one moves at once.
+    const presses = standard ? 3 : 1;
+    await test.step(`online, ${presses} quick Back: ${expected.at(-1)} on top, once`, async () => {
       const natives = await nativeRequests(page);
       const pressedAt = await pageNow(page);
-      await deviceKey(page, 'Back').click();
+      for (let i = 0; i < presses; i++) await deviceKey(page, 'Back').click();
       const elapsed = (await stackReachedAt(page, expected)) - pressedAt;
       if (standard) {
         expect(elapsed).toBeGreaterThanOrEqual(NATIVE_WAIT_MS);
@@ -106,6 +110,8 @@ for (const backCase of BACK_CASES) {
         expect(await nativeRequests(page)).toBe(natives);
       }
       await expect(noInternetAlert(page)).toHaveCount(0);
+      await appSettled(page);
+      await expectStack(page, expected);
     });
 
     const { thenBack } = backCase;

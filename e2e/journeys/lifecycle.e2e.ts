@@ -8,6 +8,7 @@ import {
   expect,
   globalOf,
   launch,
+  onboard,
   passSplash,
   qaState,
   tapAndMove,
@@ -70,6 +71,57 @@ test('Home key and back: an app-open ad when one is ready, never right after an 
     await leaveAndReturn(page);
     await closeFullScreenAd(page, 'appOpen');
     expect((await qaState(page)).stack.at(-1)).toBe('VTX3KuseInstruction2');
+  });
+});
+
+/** A stand-in over the app pauses it, as on a phone; `leave` closes it and the app is active again. */
+async function overTheApp(page: Page, open: string, shown: string, leave: string): Promise<void> {
+  await control(page, open).click();
+  await expect(control(page, shown)).toBeVisible();
+  expect((await qaState(page)).paused).toBe(true);
+  await control(page, leave).click();
+  await expect.poll(async () => (await qaState(page)).paused).toBe(false);
+}
+
+test('the share sheet and the review prompt are no return; the store page and cast settings are, and no interstitial follows', async ({
+  page,
+}) => {
+  await onboard(page, { latency: '100' });
+  await expect.poll(() => globalOf(page, 'appOpenAdLoaded')).toBe(true);
+  await walk(page, 'Settings');
+
+  await test.step('Share App and Rate App pause the app, and coming back shows no app-open ad', async () => {
+    await overTheApp(page, 'Share App', 'Copy', 'Cancel');
+    await expectNoAdAfterReturn(page);
+    await overTheApp(page, 'Rate App', 'Not now', 'Not now');
+    await expectNoAdAfterReturn(page);
+    // The ad is still held, so the checks above could not pass by having none.
+    expect(await globalOf(page, 'appOpenAdLoaded')).toBe(true);
+  });
+
+  await test.step('back from the store page (another app): the held app-open ad', async () => {
+    await overTheApp(page, 'Rate App', 'Write a review', 'Back to app');
+    await closeFullScreenAd(page, 'appOpen');
+  });
+
+  await test.step('the move right after the app-open ad shows no interstitial; the next one does', async () => {
+    await deviceKey(page, 'Back').click();
+    await expect.poll(async () => (await qaState(page)).stack.at(-1)).toBe('VTX3KHome');
+    // The count reaches the limit on this move: without the app-open ad before it, an interstitial.
+    expect(await tapAndMove(page, 'Home')).toMatchObject({ card: false, interstitial: false });
+    expect(await globalOf(page, 'changeScreenCount')).toBe(3);
+    expect(await tapAndMove(page, 'Next')).toMatchObject({ card: true, interstitial: true });
+    await closeFullScreenAd(page, 'interstitial');
+  });
+
+  await test.step('back from cast settings (another app): the app-open ad', async () => {
+    // The interstitial's gate marked the held app-open ad not ready: a return loads the next one.
+    await leaveAndReturn(page);
+    await expectNoAdAfterReturn(page);
+    await expect.poll(() => globalOf(page, 'appOpenAdLoaded')).toBe(true);
+    await walk(page, 'Next');
+    await overTheApp(page, 'Start screen mirroring', 'Back to app', 'Back to app');
+    await closeFullScreenAd(page, 'appOpen');
   });
 });
 

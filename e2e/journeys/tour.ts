@@ -125,6 +125,8 @@ export async function tourOnboardingToClosed(
   await expect(appIcon(page, 'Store page')).toHaveCount(1);
   await stop('store page', { controls: ['Back to app'] });
   await control(page, 'Back to app').click();
+  // Back from another app: the app-open ad held since the launcher's.
+  await closeFullScreenAd(page, 'appOpen');
   await walk(page, 'Exit App', false);
   await stop('exit', { controls: ['Exit', 'Cancel'], inLine: [['Cancel', 'Exit']] });
   await control(page, 'Exit').click();

@@ -39,6 +39,7 @@ const QUICK_CONTROLS = new Set([
   'Not now',
   'Submit',
   'Write a review',
+  'Copy',
   'Telora',
   'Close ad',
   'Exit',

@@ -366,20 +366,23 @@ describe('welcome pages', () => {
       expect(routes()).toEqual(['VTX3KWelcomeScreen1', 'VTX3KWelcomeScreen2', 'VTX3KHomeScreen1']);
     });
 
-    it('twice in quick succession on page 2 pushes two pages', async () => {
+    it('three times in quick succession on page 2 pushes one page; the next back is the new page’s', async () => {
       await launchToWelcome(configDoc({ appopen_id_status: false }));
       press('Next');
       await advance(1100);
+      const natives = () => simAds.requests().filter((r) => r.format === 'native').length;
+      const before = natives();
       systemBack();
       await advance(300);
       systemBack();
+      systemBack();
       await advance(1100);
-      expect(routes()).toEqual([
-        'VTX3KWelcomeScreen1',
-        'VTX3KWelcomeScreen2',
-        'VTX3KHomeScreen1',
-        'VTX3KHomeScreen1',
-      ]);
+      expect(routes()).toEqual(['VTX3KWelcomeScreen1', 'VTX3KWelcomeScreen2', 'VTX3KHomeScreen1']);
+      // One native ad for the one page, none thrown away.
+      expect(natives() - before).toBe(1);
+      systemBack();
+      await advance(1100);
+      expect(routes().at(-1)).toBe('VTX3KHome');
     });
 
     it('on page 3 offline shows the no-internet alert and the page stays', async () => {

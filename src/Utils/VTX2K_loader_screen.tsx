@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { interstitialHeldBack } from '@/ads_services/fullScreenRules';
 import { app, counterLimit } from '@/main/globals';
 import { announce } from '@/platform/announce';
 import { useInert } from '@/platform/inert';
@@ -20,7 +21,9 @@ export function loaderCardShown(): boolean {
     app.adLoaderEnabled &&
     app.adStatus &&
     app.interstitialIdStatus &&
-    app.changeScreenCount === counterLimit()
+    app.changeScreenCount === counterLimit() &&
+    // Right after an app-open ad the gate shows nothing, so no card promises an ad.
+    !interstitialHeldBack()
   );
 }
 

@@ -1,3 +1,4 @@
+import { forwardMoveAtGate } from '@/ads_services/fullScreenRules';
 import { loadNativeAd } from '@/ads_services/VTX3K_nativeAd';
 import { showInterstitialAd } from '@/ads_services/VTX3K_Interstitial_ad';
 import { checkinternetToasted } from '@/Functions/VTX3K_Functions';
@@ -54,28 +55,41 @@ async function runForward(
     }
     open();
     if (standard) showInterstitialAd();
+    // A welcome page's move is the one right after the launch's app-open ad; it never shows one.
+    else forwardMoveAtGate();
   } finally {
     screen.redraw(false);
   }
 }
 
+// Entry keys of the screens whose back move is under way. The system back reaches the screen on
+// top, which stays on top through the native-ad wait: impatient presses would otherwise push one
+// destination each, and show one native ad on several screens while others are thrown away unseen.
+const movingBack = new Set<string>();
+
 /**
  * The shared back action: offline shows the alert; online refreshes the native ad, waits for it,
- * and runs the destination only if the screen is still on the stack by then. It shows no overlay
- * and keeps no busy mark: a second Back during the wait is a second back action.
+ * and runs the destination only if the screen is still on the stack by then. It shows no overlay;
+ * a back on the same screen while its previous one waits does nothing.
  */
 export async function standardBackAction(
   screen: ScreenHandle,
   destination: () => void,
 ): Promise<void> {
+  if (movingBack.has(screen.key)) return;
   if (app.internetConnected === false) {
     checkinternetToasted();
     return;
   }
-  app.nativeAd = null;
-  screen.redraw();
-  await loadNativeAd();
-  if (stack.contains(screen.key)) destination();
+  movingBack.add(screen.key);
+  try {
+    app.nativeAd = null;
+    screen.redraw();
+    await loadNativeAd();
+    if (stack.contains(screen.key)) destination();
+  } finally {
+    movingBack.delete(screen.key);
+  }
 }
 
 /**

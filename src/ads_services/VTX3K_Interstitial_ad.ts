@@ -4,7 +4,14 @@ import { platform } from '@/platform';
 import type { FullScreenAd } from '@/platform/ads/types';
 import { run } from '@/platform/run';
 
-import { createLoadChain, isExpired, noteLoaded, ownAdGone, ownAdShowing } from './fullScreenRules';
+import {
+  createLoadChain,
+  forwardMoveAtGate,
+  isExpired,
+  noteLoaded,
+  ownAdGone,
+  ownAdShowing,
+} from './fullScreenRules';
 
 // At most one load is out at a time, and a failed one is retried after a growing wait: a load
 // asked for meanwhile joins it, so navigations and failing retries never fan out into parallel
@@ -85,6 +92,9 @@ function showHeld(ad: FullScreenAd): void {
 
 /** The gate: shows the held interstitial when the counter stands at the limit. Returns at once. */
 export function showInterstitialAd(): void {
+  // None while an app-open ad is up, nor on the first move after one, whatever the count: the
+  // count is kept, so an interstitial due now shows on the next move.
+  const afterAppOpen = forwardMoveAtGate();
   try {
     let ad = app.interstitialAd;
     // A stale ad counts as none: it is let go and a fresh one loaded instead.
@@ -99,7 +109,7 @@ export function showInterstitialAd(): void {
       return;
     }
     // Never over a backgrounded app: the ad stays held and the next gate shows it.
-    if (platform.lifecycle.current() === 'paused') return;
+    if (platform.lifecycle.current() === 'paused' || afterAppOpen) return;
     if (
       app.adStatus &&
       app.interstitialIdStatus &&

@@ -5,6 +5,8 @@ import type { LifecycleState } from '@/platform/lifecycle/types';
 import { run } from '@/platform/run';
 
 import {
+  appOpenGone,
+  appOpenShowing,
   createLoadChain,
   isExpired,
   isReturnFromOwnAd,
@@ -105,11 +107,12 @@ export class AppOpenAdManager {
    */
   static show(ad: FullScreenAd, afterClose?: () => void): void {
     let closed = false;
-    const close = run.guard(() => {
+    const close = run.guard((seen: boolean) => {
       // A refused show may report both by callback and by the promise: one close.
       if (closed) return;
       closed = true;
       ownAdGone();
+      appOpenGone(seen);
       app.appOpenAdLoaded = false;
       ad.dispose();
       app.appOpenAd = null;
@@ -120,15 +123,19 @@ export class AppOpenAdManager {
       onShown: run.guard(() => {
         app.appOpenAdLoaded = true;
       }),
-      onDismissed: close,
-      onFailedToShow: close,
+      onDismissed: () => close(true),
+      onFailedToShow: () => close(false),
     });
     ownAdShowing();
-    ad.show().catch(close);
+    appOpenShowing();
+    ad.show().catch(() => close(false));
     // Cleared at once, so calls made while the ad is on screen show nothing.
     app.appOpenAd = null;
   }
 }
+
+// Every home screen on the stack runs the rule for the same resume, one after another.
+let readiedByThisResume = false;
 
 /** What a home screen does with each lifecycle change; `redraw` rebuilds that screen. */
 export function resumeRule(state: LifecycleState, redraw: () => void): void {
@@ -142,8 +149,15 @@ export function resumeRule(state: LifecycleState, redraw: () => void): void {
     // whatever loaded meanwhile; only a load, so that the next real return has one ready.
     if (isReturnFromOwnAd()) {
       if (!app.appOpenAdLoaded) AppOpenAdManager.loadAd();
-    } else if (!app.interstitialShowing) {
+    } else if (!app.interstitialShowing && !readiedByThisResume) {
+      const ready = app.appOpenAdLoaded;
       AppOpenAdManager.showAdIfAvailable();
+      // A held ad that this resume made ready again (the gate had marked it not ready) is for the
+      // next return: the other home screens hearing the same resume must not show it.
+      if (!ready && app.appOpenAdLoaded) {
+        readiedByThisResume = true;
+        void Promise.resolve().then(() => (readiedByThisResume = false));
+      }
     }
     app.interstitialShowing = false;
     redraw();

@@ -254,19 +254,31 @@ describe('app-open ads', () => {
     expect(requestsOf('appOpen')).toHaveLength(2);
   });
 
-  it('the interstitial gate leaves a later resume nothing to show', async () => {
-    adsOn('1');
-    await holdAppOpenAd();
-    loadInterstitialAd();
-    await advance(LATENCY);
-    app.changeScreenCount = 0;
-    await navigate();
-    expect(simAds.fullScreen()).toBe('interstitial');
-    simAds.closeFullScreen();
-    resumeRule('paused', () => {});
-    resumeRule('resumed', () => {});
-    expect(simAds.fullScreen()).toBeNull();
-  });
+  // Each home screen on the stack runs the rule for the same pause and resume.
+  it.each([1, 2])(
+    'the interstitial gate leaves a later resume nothing to show (%i home screens)',
+    async (homeScreens) => {
+      adsOn('1');
+      await holdAppOpenAd();
+      loadInterstitialAd();
+      await advance(LATENCY);
+      app.changeScreenCount = 0;
+      await navigate();
+      expect(simAds.fullScreen()).toBe('interstitial');
+      simAds.closeFullScreen();
+      await advance(LATENCY);
+      const returnToApp = () => {
+        for (let i = 0; i < homeScreens; i++) resumeRule('paused', () => {});
+        for (let i = 0; i < homeScreens; i++) resumeRule('resumed', () => {});
+      };
+      returnToApp();
+      expect(simAds.fullScreen()).toBeNull();
+      // The held ad is ready again, for the next return.
+      await advance(0);
+      returnToApp();
+      expect(simAds.fullScreen()).toBe('appOpen');
+    },
+  );
 });
 
 describe('one load per format, and no ad over a backgrounded app', () => {

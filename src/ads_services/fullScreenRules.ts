@@ -153,10 +153,38 @@ export function isReturnFromOwnAd(): boolean {
   return lastPauseWasOwnAd;
 }
 
+// No interstitial right before or after an app-open ad: none while one is up, and none on the
+// first forward move after one has been seen (a welcome page's move, which never shows one, is
+// that move too). The move still counts; a held interstitial waits for the next move.
+let appOpen: 'none' | 'up' | 'seen' = 'none';
+
+/** Called right before an app-open ad is asked to show. */
+export function appOpenShowing(): void {
+  appOpen = 'up';
+}
+
+/** Called when that ad has gone: `seen` unless it failed to show. */
+export function appOpenGone(seen: boolean): void {
+  appOpen = seen ? 'seen' : 'none';
+}
+
+/** Whether a forward move now must show no interstitial (asking changes nothing). */
+export function interstitialHeldBack(): boolean {
+  return appOpen !== 'none';
+}
+
+/** Called once by each forward move at its gate: whether this move must show no interstitial. */
+export function forwardMoveAtGate(): boolean {
+  const held = interstitialHeldBack();
+  if (appOpen === 'seen') appOpen = 'none';
+  return held;
+}
+
 /** Forgets the ad on screen and the last pause (a closed run, tests). */
 export function resetOwnAdState(): void {
   ownAdUp = false;
   lastPauseWasOwnAd = false;
+  appOpen = 'none';
 }
 
 // A closed app's ads never report, so the next run starts with nothing on screen.

@@ -3,7 +3,6 @@ import { platform } from '.';
 import type { LifecycleState } from './lifecycle/types';
 import type { NetworkType } from './network/types';
 import type { ReachabilityStatus } from './reachability/types';
-import { dismissToast } from './toast';
 import { device } from './web/device';
 
 function setVisibility(state: 'visible' | 'hidden'): void {
@@ -101,7 +100,8 @@ it('shows the stand-ins for cast settings and the store, and closes into the fra
   expect(device.get()).toMatchObject({ standIn: 'castSettings', paused: true });
   device.leaveStandIn();
   await platform.storeReview.requestReview();
-  expect(device.get()).toMatchObject({ standIn: 'reviewPrompt', paused: false });
+  expect(device.get()).toMatchObject({ standIn: 'reviewPrompt', paused: true });
+  device.leaveStandIn();
   await platform.storeReview.openStorePage();
   expect(device.get().standIn).toBe('storePage');
   device.leaveStandIn();
@@ -109,30 +109,32 @@ it('shows the stand-ins for cast settings and the store, and closes into the fra
   expect(device.get().closed).toBe(true);
 });
 
-describe('share', () => {
-  afterEach(() => {
-    dismissToast();
-    Object.assign(navigator, { share: undefined, clipboard: undefined });
-  });
+// A phone's share sheet and review card pause the app's activity, yet the user never left it;
+// the cast settings and the store page are other apps.
+it.each<[string, () => Promise<void>, LifecycleState[]]>([
+  ['the share sheet', () => platform.share.shareText('https://x.test/app'), []],
+  ['the review prompt', () => platform.storeReview.requestReview(), []],
+  ['the cast settings', () => platform.castSettings.open(), ['paused', 'resumed']],
+  ['the store page', () => platform.storeReview.openStorePage(), ['paused', 'resumed']],
+])(
+  '%s pauses the frame; the lifecycle reports it as a phone does',
+  async (_case, open, expected) => {
+    const heard: LifecycleState[] = [];
+    const stop = platform.lifecycle.subscribe((state) => heard.push(state));
+    await open();
+    expect(device.get().paused).toBe(true);
+    expect(platform.lifecycle.current()).toBe(expected.length > 0 ? 'paused' : 'resumed');
+    device.leaveStandIn();
+    stop();
+    expect(heard).toEqual(expected);
+  },
+);
 
-  it('copies to the clipboard and says so where there is no share sheet', async () => {
-    const writeText = jest.fn(async () => {});
-    Object.assign(navigator, { share: undefined, clipboard: { writeText } });
-    await platform.share.shareText('https://play.google.com/store/apps/details?id=x');
-    expect(writeText).toHaveBeenCalledWith('https://play.google.com/store/apps/details?id=x');
-    expect(platform.toasts.current()).toBe('Link copied to clipboard');
+it('shares through the share sheet stand-in, which offers the text', async () => {
+  await platform.share.shareText('https://play.google.com/store/apps/details?id=x');
+  expect(device.get()).toMatchObject({
+    standIn: 'shareSheet',
+    sharedText: 'https://play.google.com/store/apps/details?id=x',
   });
-
-  it('uses the share sheet when there is one, and only logs a cancelled share', async () => {
-    const share = jest.fn(async () => {
-      throw new DOMException('Share canceled', 'AbortError');
-    });
-    Object.assign(navigator, { share });
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    await expect(platform.share.shareText('hello')).resolves.toBeUndefined();
-    expect(share).toHaveBeenCalledWith({ text: 'hello' });
-    expect(warn).toHaveBeenCalled();
-    expect(platform.toasts.current()).toBeNull();
-    warn.mockRestore();
-  });
+  device.leaveStandIn();
 });

@@ -6,6 +6,7 @@ import { simAds } from '@/platform/ads/simulated';
 import { getScreenSize } from '@/platform/screen';
 import { FRAME_HEIGHT, FRAME_WIDTH, frameSize } from '@/platform/screen/frame';
 import { stack } from '@/platform/navigation';
+import { dismissToast, toasts } from '@/platform/toast';
 import { device } from '@/platform/web/device';
 
 import { DeviceFrame, PHONE_HEIGHT } from './DeviceFrame';
@@ -245,13 +246,42 @@ describe('DeviceFrame', () => {
     ['reviewPrompt', 'Enjoying Telora?', 'Back'],
     ['storePage', 'Write a review', 'Back to app'],
     ['storePage', 'Write a review', 'Back'],
+    ['shareSheet', 'Share', 'Cancel'],
+    ['shareSheet', 'Share', 'Back'],
   ] as const)('%s: "%s" goes away with %s', (standIn, text, control) => {
     renderFrame();
     act(() => device.showStandIn(standIn));
     expect(screen.getByText(text)).toBeTruthy();
+    // Each is an activity over the app's on a phone: the app is paused while it is up.
+    expect(device.get().paused).toBe(true);
     press(control);
     expect(screen.queryByText(text)).toBeNull();
     expect(device.get()).toMatchObject({ standIn: null, paused: false });
+  });
+
+  it.each<[string, 'Copy' | 'More options']>([
+    ['copies to the clipboard and says so', 'Copy'],
+    ['hands over to the browser’s own share', 'More options'],
+  ])('the share sheet %s, and closes', async (_case, control) => {
+    const writeText = jest.fn(async () => {});
+    const share = jest.fn(async () => {});
+    Object.assign(navigator, { clipboard: { writeText }, share });
+    try {
+      renderFrame();
+      act(() => device.showShareSheet('https://x.test/app'));
+      expect(screen.getByText('https://x.test/app')).toBeTruthy();
+      await act(async () => press(control));
+      expect(device.get()).toMatchObject({ standIn: null, paused: false });
+      if (control === 'Copy') {
+        expect(writeText).toHaveBeenCalledWith('https://x.test/app');
+        expect(toasts.current()).toBe('Link copied to clipboard');
+      } else {
+        expect(share).toHaveBeenCalledWith({ text: 'https://x.test/app' });
+      }
+    } finally {
+      act(() => dismissToast());
+      Object.assign(navigator, { clipboard: undefined, share: undefined });
+    }
   });
 
   it('the QA panel drives the network and the ad network', () => {

@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { toasts } from '@/platform/toast';
 import { device, type StandIn } from '@/platform/web/device';
 
 const leave = () => device.leaveStandIn();
@@ -17,7 +18,51 @@ export function StandInView({ standIn }: { standIn: Exclude<StandIn, null> }) {
       return <ReviewPrompt />;
     case 'storePage':
       return <StorePage />;
+    case 'shareSheet':
+      return <ShareSheet />;
   }
+}
+
+/** A desktop browser's nearest thing to sharing: the clipboard, or its own share where it has one. */
+async function handOver(text: string, how: 'copy' | 'browser'): Promise<void> {
+  leave();
+  try {
+    if (how === 'browser') {
+      await navigator.share({ text });
+      return;
+    }
+    await navigator.clipboard.writeText(text);
+    toasts.show({
+      text: 'Link copied to clipboard',
+      backgroundColor: '#323232',
+      textColor: '#FFFFFF',
+    });
+  } catch (error) {
+    // Also a dismissed browser share: nobody waits on the answer, so it only goes to the log.
+    console.warn('Share failed:', error);
+  }
+}
+
+function ShareSheet() {
+  const text = device.get().sharedText;
+  const browserShare = typeof navigator.share === 'function';
+  return (
+    <View style={styles.scrim}>
+      <View style={styles.prompt} role="dialog" aria-modal accessibilityLabel="Share sheet">
+        <Text style={styles.promptTitle}>Share</Text>
+        <Text style={styles.promptBody} numberOfLines={3}>
+          {text}
+        </Text>
+        <View style={styles.promptActions}>
+          <TextButton label="Cancel" onPress={leave} />
+          {browserShare ? (
+            <TextButton label="More options" onPress={() => void handOver(text, 'browser')} />
+          ) : null}
+          <TextButton label="Copy" onPress={() => void handOver(text, 'copy')} filled />
+        </View>
+      </View>
+    </View>
+  );
 }
 
 function CastSettingsPage() {

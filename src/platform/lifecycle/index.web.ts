@@ -2,14 +2,19 @@ import { AppState } from 'react-native';
 
 import { device } from '../web/device';
 import { lifecycleStateOf, withoutRepeats } from './changes';
+import { isOverlayChange } from './overlays';
 import type { Lifecycle, LifecycleState } from './types';
 
 // Two sources: the device frame's home key and stand-ins, and the page's visibility (AppState).
 // The app is resumed only when both say so; each source keeps its own state, so a tab shown
 // while the frame is still paused is no return, and the frame's real return is not a repeat.
 const pageHidden = (): boolean => AppState.currentState === 'background';
-const combined = (framePaused: boolean, hidden: boolean): LifecycleState =>
-  framePaused || hidden ? 'paused' : 'resumed';
+// The share sheet and review card stand-ins pause the frame as they do a phone, but they are the
+// app's own overlays: that pause and the resume that ends it are no change.
+const combined = (framePaused: boolean, hidden: boolean): LifecycleState => {
+  const state = framePaused || hidden ? 'paused' : 'resumed';
+  return isOverlayChange(state) ? 'resumed' : state;
+};
 
 export const lifecycle = {
   current: (): LifecycleState => combined(device.get().paused, pageHidden()),

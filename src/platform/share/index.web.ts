@@ -1,27 +1,11 @@
-import { toasts } from '../toast';
+import { inAppOverlay } from '../lifecycle/overlays';
+import { device } from '../web/device';
 import type { ShareSheet } from './types';
 
-async function shareOrCopy(text: string): Promise<void> {
-  if (typeof navigator.share === 'function') {
-    await navigator.share({ text });
-    return;
-  }
-  // Desktop browsers mostly lack a share sheet: copying is the nearest thing.
-  await navigator.clipboard.writeText(text);
-  toasts.show({
-    text: 'Link copied to clipboard',
-    backgroundColor: '#323232',
-    textColor: '#FFFFFF',
-  });
-}
-
+// The device frame draws the share sheet as a stand-in (src/web/StandIns.tsx): like a phone's, it
+// pauses the app while it is up and stays inside it.
 export const share = {
   async shareText(text: string): Promise<void> {
-    try {
-      await shareOrCopy(text);
-    } catch (error) {
-      // Also a dismissed share sheet: nobody waits on the answer, so it only goes to the log.
-      console.warn('Share failed:', error);
-    }
+    await inAppOverlay(async () => device.showShareSheet(text));
   },
 } satisfies ShareSheet;

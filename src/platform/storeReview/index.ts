@@ -1,5 +1,6 @@
 import { Linking } from 'react-native';
 
+import { inAppOverlay } from '../lifecycle/overlays';
 import { marketStoreUrl, webStoreUrl } from './storePage';
 import type { StoreReview } from './types';
 
@@ -8,7 +9,9 @@ export const storeReview = {
     // Loaded at the first review prompt: its native module lookup has no place in start-up.
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use
     const ExpoStoreReview = require('expo-store-review') as typeof import('expo-store-review');
-    await ExpoStoreReview.requestReview();
+    // The review card pauses our activity while it is up, and stays inside the app; the store
+    // page below is another app.
+    await inAppOverlay(() => ExpoStoreReview.requestReview());
   },
   async openStorePage(): Promise<void> {
     try {

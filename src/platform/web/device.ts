@@ -1,7 +1,7 @@
 // The web build's stand-in for the phone around the app: the device frame renders this state,
 // and the web adapters (lifecycle, back, close, cast settings, review, network) drive it.
 
-export type StandIn = 'castSettings' | 'reviewPrompt' | 'storePage' | null;
+export type StandIn = 'castSettings' | 'reviewPrompt' | 'shareSheet' | 'storePage' | null;
 
 export interface DeviceState {
   closed: boolean;
@@ -9,6 +9,8 @@ export interface DeviceState {
   /** The simulated network: network type and reachability follow it on the web build. */
   online: boolean;
   standIn: StandIn;
+  /** The text the share sheet stand-in offers (the last one shared). */
+  sharedText: string;
   /** Home pressed on an outside page that pauses the app: the launcher covers the page. */
   homeOverStandIn: boolean;
 }
@@ -20,6 +22,7 @@ let state: DeviceState = {
   paused: false,
   online: true,
   standIn: null,
+  sharedText: '',
   homeOverStandIn: false,
 };
 const listeners = new Set<Listener>();
@@ -29,9 +32,11 @@ const lifecycleListeners = new Set<(paused: boolean) => void>();
 const onlineListeners = new Set<(online: boolean) => void>();
 let globalsProvider: () => Record<string, unknown> = () => ({});
 
-/** The outside pages the app leaves for (it pauses); the review prompt shows over the app. */
-export const pausesApp = (standIn: StandIn): boolean =>
-  standIn === 'castSettings' || standIn === 'storePage';
+/**
+ * Every stand-in pauses the app, as each is an activity over the app's on a phone: the outside
+ * pages it leaves for, and the share sheet and review prompt, which stay inside it.
+ */
+export const pausesApp = (standIn: StandIn): boolean => standIn !== null;
 
 /** The phone shows its launcher: Home was pressed, over the app or over an outside page. */
 export function atLauncher(s: DeviceState): boolean {
@@ -103,15 +108,19 @@ export const device = {
     return () => onlineListeners.delete(listener);
   },
 
-  /** Leaving for an outside page pauses the app; coming back resumes it. */
+  /** A stand-in over the app pauses it; leaving it resumes the app. */
   showStandIn(standIn: Exclude<StandIn, null>): void {
     set({ standIn, homeOverStandIn: false });
-    if (standIn !== 'reviewPrompt') device.pause();
+    device.pause();
+  },
+  /** The share sheet stand-in, offering `text`. */
+  showShareSheet(text: string): void {
+    set({ sharedText: text });
+    device.showStandIn('shareSheet');
   },
   leaveStandIn(): void {
-    const was = state.standIn;
     set({ standIn: null, homeOverStandIn: false });
-    if (was !== 'reviewPrompt') device.resume();
+    device.resume();
   },
   /** Home on an outside page the app left for: the launcher covers it, and Home again returns. */
   setHomeOverStandIn(homeOverStandIn: boolean): void {

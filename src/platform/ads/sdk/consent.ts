@@ -8,6 +8,7 @@ import MobileAds, {
   type AdsConsentInfoOptions,
 } from 'react-native-google-mobile-ads';
 
+import { inAppOverlay } from '../../lifecycle/overlays';
 import { CONSENT_FORM_WAIT_MS, CONSENT_LOOKUP_WAIT_MS, within } from '../consentWait';
 import { SDK_START_WAIT_MS } from './waits';
 
@@ -144,7 +145,8 @@ async function lookupAnsweredLate(asked: number): Promise<void> {
     if (asked !== launch) return;
     makeWayForForm?.();
     try {
-      await AdsConsent.loadAndShowConsentFormIfRequired();
+      // Over the running app: its pause and the resume that ends it are no return.
+      await inAppOverlay(() => AdsConsent.loadAndShowConsentFormIfRequired());
     } catch (error) {
       console.warn('Could not show the consent form', error);
     }
@@ -177,12 +179,9 @@ export async function initialize(beforeConsentForm?: () => void): Promise<void> 
     );
     // Only a required answer brings up the form (loadAndShowConsentFormIfRequired).
     if (info.status === AdsConsentStatus.REQUIRED) beforeConsentForm?.();
-    await within(
-      AdsConsent.loadAndShowConsentFormIfRequired(),
-      CONSENT_FORM_WAIT_MS,
-      'form',
-      lateForm,
-    );
+    // The form pauses our activity while it is up, and stays inside the app.
+    const form = inAppOverlay(() => AdsConsent.loadAndShowConsentFormIfRequired());
+    await within(form, CONSENT_FORM_WAIT_MS, 'form', lateForm);
   } catch (error) {
     console.warn('Could not gather consent; ads only as far as the stored consent allows', error);
   }
@@ -201,7 +200,7 @@ export function consentAllowsAds(): boolean {
 /** Opens the consent SDK's privacy options form; its errors are logged, never thrown. */
 export async function showPrivacyOptions(): Promise<void> {
   try {
-    await AdsConsent.showPrivacyOptionsForm();
+    await inAppOverlay(() => AdsConsent.showPrivacyOptionsForm());
   } catch (error) {
     console.warn('Could not show the privacy options form', error);
   }

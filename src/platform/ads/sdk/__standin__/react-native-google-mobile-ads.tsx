@@ -16,6 +16,7 @@ import {
   AppState,
   type AppStateStatus,
   Image,
+  Share,
   StyleSheet,
   Text,
   View,
@@ -99,26 +100,45 @@ export class NativeError extends Error {
 
 // ---- The app's activity, as AppState reports it ----
 
-// On a phone the SDK shows a full-screen ad in an activity of its own, over the app's: the
-// app's activity pauses (AppState 'background') while the ad is up and resumes ('active') once it
-// closes. The ad's CLOSED event and that 'active' travel separately to JS, in no fixed order
-// (onAdDismissedFullScreenContent sends CLOSED, android/.../ReactNativeGoogleMobileAdsFullScreenAdModule.kt
-// line 251; AppState reports the host activity's onResume on its own).
+// React Native reports every pause of the app's activity as 'background' and every resume as
+// 'active' (AppStateModule.kt, onHostPause / onHostResume), whatever covered it: another app, and
+// also what stays inside the app (the share sheet, the review card, the consent form). The SDK
+// shows a full-screen ad in an activity of its own, so the app pauses while the ad is up and
+// resumes once it closes. The ad's OPENED and CLOSED events and those AppState changes travel
+// separately to JS, in no fixed order (onAdShowedFullScreenContent sends OPENED and
+// onAdDismissedFullScreenContent CLOSED, android/.../ReactNativeGoogleMobileAdsFullScreenAdModule.kt;
+// AppState reports the host activity's onPause and onResume on its own).
 type ActivityStatus = Extract<AppStateStatus, 'active' | 'background'>;
 const activityListeners = new Set<(status: AppStateStatus) => void>();
 let appStateBefore: {
   addEventListener: typeof AppState.addEventListener;
   currentState: PropertyDescriptor | undefined;
+  share: typeof Share.share;
 } | null = null;
 
 const activity = {
   status: 'active' as ActivityStatus,
-  /** Makes react-native's AppState (a bare mock under jest) report this activity. */
+  /** How long after Share.share() has answered the chooser pauses the app's activity. */
+  shareSheetPauseMs: 0,
+  /** Share texts handed to the share sheet, oldest first. */
+  shared: [] as string[],
+  /**
+   * Makes react-native's AppState (a bare mock under jest) report this activity, and its Share
+   * (no native module under jest) open a share sheet over it as a phone does: ShareModule.kt
+   * starts the chooser and answers at once (lines 49-54), and the chooser pauses the activity after
+   * that. The user's return from the sheet is the test's `activity.set('active')`.
+   */
   attach(): void {
     if (appStateBefore !== null) return;
     appStateBefore = {
       addEventListener: AppState.addEventListener,
       currentState: Object.getOwnPropertyDescriptor(AppState, 'currentState'),
+      share: Share.share,
+    };
+    Share.share = async (content) => {
+      activity.shared.push('message' in content ? (content.message ?? '') : '');
+      setTimeout(() => activity.set('background'), activity.shareSheetPauseMs);
+      return { action: 'sharedAction' };
     };
     AppState.addEventListener = ((_type: string, listener: (status: AppStateStatus) => void) => {
       const entry = (status: AppStateStatus) => listener(status);
@@ -133,6 +153,9 @@ const activity = {
   detach(): void {
     if (appStateBefore === null) return;
     AppState.addEventListener = appStateBefore.addEventListener;
+    Share.share = appStateBefore.share;
+    activity.shareSheetPauseMs = 0;
+    activity.shared = [];
     if (appStateBefore.currentState) {
       Object.defineProperty(AppState, 'currentState', appStateBefore.currentState);
     }
@@ -246,11 +269,12 @@ class StandInFullScreenAd {
     this.fire(AdEventType.ERROR, new NativeError(code, message));
   }
 
-  /** The SDK puts the ad on screen after show(): its activity pauses the app's, then OPENED. */
-  present(): void {
+  /** The SDK puts the ad on screen after show(): its activity pauses the app's, and OPENED. */
+  present(order: 'backgroundFirst' | 'openedFirst' = 'backgroundFirst'): void {
     if (!this.showRequested) throw new Error('present() needs a show() first.');
+    if (order === 'openedFirst') this.fire(AdEventType.OPENED);
     activity.set('background');
-    this.fire(AdEventType.OPENED);
+    if (order === 'backgroundFirst') this.fire(AdEventType.OPENED);
   }
 
   /** The user closes the ad: CLOSED and the app's 'active', in the order a test picks. */
@@ -608,8 +632,16 @@ const consent = {
    * test calls standIn.answerForm().
    */
   form: 'answers' as 'answers' | 'fails' | 'held',
-  /** How the privacy options form ends: answered (OBTAINED) or privacy-options-form-error. */
-  privacyForm: 'answers' as 'answers' | 'fails',
+  /**
+   * A form that shows pauses the app's activity while it is up; when the user answers, the app's
+   * 'active' and the form's answer reach JS in either order.
+   */
+  formReturn: 'activeFirst' as 'activeFirst' | 'answerFirst',
+  /**
+   * How the privacy options form ends: answered (OBTAINED), privacy-options-form-error, or held
+   * on screen until standIn.answerForm().
+   */
+  privacyForm: 'answers' as 'answers' | 'fails' | 'held',
   /** What the privacy options form leaves behind when answered; unchanged when null. */
   privacyStatusAfterForm: null as PrivacyStatus | null,
   /** The options the last requestInfoUpdate() was given. */
@@ -643,6 +675,24 @@ function held(): { promise: Promise<void>; held: Held } {
   return { promise, held: handle };
 }
 
+/**
+ * A consent form on screen: the app's activity pauses until the user answers (at once, or when
+ * the test calls standIn.answerForm()); then 'active' and the answer in `consent.formReturn` order.
+ */
+async function formOnScreen(heldUntilAnswered: boolean): Promise<void> {
+  activity.set('background');
+  if (heldUntilAnswered) {
+    const wait = held();
+    heldForm = wait.held;
+    await wait.promise;
+  } else {
+    // The form is up for at least one turn of the JS thread.
+    await Promise.resolve();
+  }
+  if (consent.formReturn === 'activeFirst') activity.set('active');
+  else setTimeout(() => activity.set('active'), 0);
+}
+
 export const AdsConsent = {
   async requestInfoUpdate(options: unknown = {}): Promise<AdsConsentInfo> {
     timeline.push('consent:lookup');
@@ -666,11 +716,7 @@ export const AdsConsent = {
     if (consent.form === 'fails') {
       throw new NativeError('consent-form-error', 'Publisher misconfiguration: no form.');
     }
-    if (consent.form === 'held') {
-      const wait = held();
-      heldForm = wait.held;
-      await wait.promise;
-    }
+    await formOnScreen(consent.form === 'held');
     consent.status = AdsConsentStatus.OBTAINED;
     return consentInfo();
   },
@@ -688,6 +734,7 @@ export const AdsConsent = {
     if (consent.privacyForm === 'fails') {
       throw new NativeError('privacy-options-form-error', 'The form could not be shown.');
     }
+    await formOnScreen(consent.privacyForm === 'held');
     consent.status = AdsConsentStatus.OBTAINED;
     if (consent.privacyStatusAfterForm !== null)
       consent.privacyStatus = consent.privacyStatusAfterForm;
@@ -837,6 +884,7 @@ export const standIn = {
         privacyStatus: AdsConsentPrivacyOptionsRequirementStatus.NOT_REQUIRED,
       },
       form: 'answers',
+      formReturn: 'activeFirst',
       privacyForm: 'answers',
       privacyStatusAfterForm: null,
       lookupOptions: null,
