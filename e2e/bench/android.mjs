@@ -58,7 +58,7 @@ export async function measureAndroidStart({
       let output = '';
       const child = spawn(
         'npx',
-        ['jest', '-c', 'e2e/bench/android/jest.config.js', '--silent', '--maxWorkers=1'],
+        ['jest', '-c', 'e2e/bench/start-probe/jest.config.js', '--silent', '--maxWorkers=1'],
         {
           cwd: ROOT,
           env: { ...process.env, BENCH_ANDROID_OUT: out, BENCH_ANDROID_STARTS: String(starts) },

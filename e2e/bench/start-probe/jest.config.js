@@ -9,8 +9,8 @@ module.exports = {
   // Both relative to this file's folder, as jest takes them.
   rootDir: '../../..',
   displayName: 'android-start',
-  runtime: '<rootDir>/e2e/bench/android/traceRuntime.js',
-  testMatch: ['<rootDir>/e2e/bench/android/*.probe.tsx'],
+  runtime: '<rootDir>/e2e/bench/start-probe/traceRuntime.js',
+  testMatch: ['<rootDir>/e2e/bench/start-probe/*.probe.tsx'],
   testPathIgnorePatterns: ['/node_modules/'],
   testTimeout: 300_000,
 };
