@@ -1,6 +1,11 @@
 import { ads } from '..';
 import type { FullScreenAd } from '../types';
-import { AdEventType, standIn } from './__standin__/react-native-google-mobile-ads';
+import {
+  AdEventType,
+  type ShowFailure,
+  standIn,
+} from './__standin__/react-native-google-mobile-ads';
+import { LOAD_TIME_LIMIT_MS } from './waits';
 
 type Format = FullScreenAd['format'];
 
@@ -148,5 +153,45 @@ describe.each<Format>(['interstitial', 'appOpen'])('%s ads', (format) => {
     expect(loaded.sdk).toMatchObject({ destroyed: true });
     expect(loaded.sdk.listenerCount()).toBe(0);
     expect(loaded.events).toEqual(before);
+  });
+});
+
+describe.each<Format>(['interstitial', 'appOpen'])('a %s load the SDK never answers', (format) => {
+  it('fails when its time is up, and a fill after that is dropped unseen', async () => {
+    const { events, sdk } = load(format);
+    await jest.advanceTimersByTimeAsync(LOAD_TIME_LIMIT_MS - 1);
+    expect(events).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(events).toEqual(['failedToLoad timeout']);
+    // Destroyed: the module drops a late fill (tryCommit in FullscreenRequestSlotTracker).
+    expect(sdk.destroyed).toBe(true);
+    sdk.fire(AdEventType.LOADED);
+    expect(events).toEqual(['failedToLoad timeout']);
+  });
+
+  it('a load that reports in time has no time limit left over', async () => {
+    const { events, sdk } = load(format);
+    sdk.fire(AdEventType.LOADED);
+    await jest.advanceTimersByTimeAsync(LOAD_TIME_LIMIT_MS * 2);
+    expect(events).toEqual(['loaded']);
+    expect(sdk.destroyed).toBe(false);
+  });
+});
+
+describe.each<Format>(['interstitial', 'appOpen'])('a shown %s the SDK fails to show', (format) => {
+  // ReactNativeGoogleMobileAdsCommon.getCodeAndMessageFromAdError maps the show codes 0-4 with
+  // the load codes' table; MobileAd.ts passes the result on as the one ERROR event.
+  it.each<[ShowFailure, string]>([
+    ['internalError', 'googleMobileAds/internal-error'],
+    ['adReused', 'googleMobileAds/invalid-request'],
+    ['notReady', 'googleMobileAds/network-error'],
+    ['appNotForeground', 'googleMobileAds/no-fill'],
+    ['mediationShowError', 'googleMobileAds/unknown'],
+  ])('%s: a failed show (%s), never a failed load', async (failure, code) => {
+    const { events, sdk, loaded } = load(format);
+    await loaded().show();
+    standIn.failShow(sdk, failure);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(events).toEqual(['loaded', `failedToShow ${code}`]);
   });
 });
