@@ -12,12 +12,13 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Freeze } from 'react-freeze';
 
 import { platform } from '..';
 import { afterNextPaint } from '../afterPaint';
 import { useInert } from '../inert';
+import { Backdrop } from './backdrop';
 import { EntryContext } from './entryHooks';
 import { layerFocus } from './focus';
 import { backdropHandlers, stack } from './stackStore';
@@ -101,16 +102,7 @@ function Layer({ entry, visibility, config }: LayerProps) {
   if (config.dialog) {
     content = (
       <>
-        {/* Tappable around the card, but neither a tab stop nor read: the dialog says what to do. */}
-        <Pressable
-          style={styles.backdrop}
-          accessibilityRole="button"
-          accessibilityLabel="Dialog background"
-          importantForAccessibility="no"
-          aria-hidden
-          tabIndex={-1}
-          onPress={() => backdropHandlers.get(entry.key)?.()}
-        />
+        <Backdrop style={styles.backdrop} onPress={() => backdropHandlers.get(entry.key)?.()} />
         <View style={styles.dialogCentre}>
           <Screen />
         </View>
