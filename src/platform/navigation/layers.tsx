@@ -102,8 +102,11 @@ function Layer({ entry, visibility, config }: LayerProps) {
   if (config.dialog) {
     content = (
       <>
-        <Backdrop style={styles.backdrop} onPress={() => backdropHandlers.get(entry.key)?.()} />
-        <View style={styles.dialogCentre}>
+        <Backdrop
+          style={laterStyles().backdrop}
+          onPress={() => backdropHandlers.get(entry.key)?.()}
+        />
+        <View style={laterStyles().dialogCentre}>
           <Screen />
         </View>
       </>
@@ -115,8 +118,8 @@ function Layer({ entry, visibility, config }: LayerProps) {
       ref={container}
       style={[
         styles.layer,
-        visibility === 'hidden' && styles.hidden,
-        covered && styles.inert,
+        visibility === 'hidden' && laterStyles().hidden,
+        covered && laterStyles().inert,
         covered && layerFocus.coveredStyle,
       ]}
       {...layerFocus.layerProps}
@@ -224,13 +227,20 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   // The layer takes focus for screen readers only; a keyboard focus ring around it is noise.
   layer: { ...StyleSheet.absoluteFill, outlineWidth: 0 },
-  hidden: { display: 'none' },
-  inert: { pointerEvents: 'none' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
-  dialogCentre: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    pointerEvents: 'box-none',
-  },
 });
+
+// Made at the first push or dialog: the splash, alone on the stack, needs none of them.
+const createLaterStyles = () =>
+  StyleSheet.create({
+    hidden: { display: 'none' },
+    inert: { pointerEvents: 'none' },
+    backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
+    dialogCentre: {
+      ...StyleSheet.absoluteFill,
+      alignItems: 'center',
+      justifyContent: 'center',
+      pointerEvents: 'box-none',
+    },
+  });
+let laterSheet: ReturnType<typeof createLaterStyles> | undefined;
+const laterStyles = () => (laterSheet ??= createLaterStyles());
