@@ -15,7 +15,7 @@ export function getScreenSize(): ScreenSize {
 }
 
 /** What the native side measured before JavaScript started. */
-export function initialSafeArea(): InitialSafeArea | null {
+function initialSafeArea(): InitialSafeArea | null {
   return initialWindowMetrics;
 }
 

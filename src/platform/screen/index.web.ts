@@ -3,7 +3,7 @@ import { View, type ViewStyle } from 'react-native';
 import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { screenSizeFor } from './frame';
-import type { InitialSafeArea, ScreenSize } from './types';
+import type { ScreenSize } from './types';
 
 let snapshot: ScreenSize = { width: 0, height: 0 };
 
@@ -21,16 +21,6 @@ function subscribe(listener: () => void): () => void {
 
 export function useScreenSize(): ScreenSize {
   return useSyncExternalStore(subscribe, getScreenSize);
-}
-
-/**
- * The browser has no native metrics before the first render; without these the safe-area
- * provider draws nothing until it has measured, a second pass and a forced layout later. The
- * simulated phone has no notch or system bars over the app, so the insets are zero.
- */
-export function initialSafeArea(): InitialSafeArea {
-  const { width, height } = getScreenSize();
-  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 }
 
 const NO_INSETS = { top: 0, left: 0, right: 0, bottom: 0 };
