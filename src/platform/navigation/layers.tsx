@@ -18,11 +18,16 @@ import { Freeze } from 'react-freeze';
 import { platform } from '..';
 import { afterNextPaint } from '../afterPaint';
 import { useInert } from '../inert';
-import { Backdrop } from './backdrop';
 import { EntryContext } from './entryHooks';
 import { layerFocus } from './focus';
 import { backdropHandlers, stack } from './stackStore';
 import type { RouteName, StackEntry } from './types';
+
+// Required at the first dialog, so none of it runs on the way to the splash's first frame.
+let backdropModule: typeof import('./backdrop') | undefined;
+const backdrop = () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use
+  (backdropModule ??= require('./backdrop') as typeof import('./backdrop'));
 
 export interface RouteConfig {
   component: ComponentType;
@@ -100,6 +105,7 @@ function Layer({ entry, visibility, config }: LayerProps) {
   const Screen = config.component;
   let content: ReactNode = <Screen />;
   if (config.dialog) {
+    const { Backdrop } = backdrop();
     content = (
       <>
         <Backdrop
