@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Defaults } from '@/Constants/VTX3K_default';
+import { useSafeAreaInsets } from '@/platform/screen';
 import type { ScreenSize } from '@/platform/screen/types';
 import { useHeadingRef } from '@/platform/navigation';
 import { SystemBarStyle } from '@/platform/systemBars';

@@ -8,7 +8,6 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { loadInterstitialAd } from '@/ads_services/VTX3K_Interstitial_ad';
 import { NativeAdShow } from '@/ads_services/VTX3K_nativeAd';
@@ -25,7 +24,7 @@ import {
   useEntryLayoutEffect,
   useHeadingRef,
 } from '@/platform/navigation';
-import { useScreenSize } from '@/platform/screen';
+import { SafeAreaView, useScreenSize } from '@/platform/screen';
 import { SystemBarStyle } from '@/platform/systemBars';
 import { BusyScope, useScreen, type ScreenHandle } from '@/Utils/VTX2K_loader_screen';
 import { pictureA11y } from '@/Utils/VTX3K_Commons';

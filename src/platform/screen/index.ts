@@ -1,8 +1,16 @@
-import { createElement, type ReactNode, useState } from 'react';
+import { createElement, type ReactNode, useContext, useState } from 'react';
 import { Dimensions, useWindowDimensions } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaInsetsContext,
+  SafeAreaProvider,
+  SafeAreaView,
+} from 'react-native-safe-area-context';
 
-import type { InitialSafeArea, ScreenSize } from './types';
+import type { InitialSafeArea, SafeAreaInsets, ScreenSize } from './types';
+
+/** A View padded clear of the system's bars and cut-outs (by its `edges`, all four by default). */
+export { SafeAreaView };
 
 export function useScreenSize(): ScreenSize {
   const { width, height } = useWindowDimensions();
@@ -23,4 +31,11 @@ function initialSafeArea(): InitialSafeArea | null {
 export function SafeAreaHost({ children }: { children: ReactNode }) {
   const [initialMetrics] = useState(initialSafeArea);
   return createElement(SafeAreaProvider, { initialMetrics }, children);
+}
+
+const NO_INSETS: SafeAreaInsets = { top: 0, left: 0, right: 0, bottom: 0 };
+
+/** The screen's safe-area insets; none outside the host (a part rendered on its own in tests). */
+export function useSafeAreaInsets(): SafeAreaInsets {
+  return useContext(SafeAreaInsetsContext) ?? NO_INSETS;
 }

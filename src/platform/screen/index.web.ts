@@ -1,9 +1,8 @@
-import { createElement, type ReactNode, useMemo, useSyncExternalStore } from 'react';
+import { createElement, type ReactNode, useSyncExternalStore } from 'react';
 import { View, type ViewStyle } from 'react-native';
-import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { screenSizeFor } from './frame';
-import type { ScreenSize } from './types';
+import type { SafeAreaInsets, ScreenSize } from './types';
 
 let snapshot: ScreenSize = { width: 0, height: 0 };
 
@@ -23,25 +22,21 @@ export function useScreenSize(): ScreenSize {
   return useSyncExternalStore(subscribe, getScreenSize);
 }
 
-const NO_INSETS = { top: 0, left: 0, right: 0, bottom: 0 };
+const NO_INSETS: SafeAreaInsets = { top: 0, left: 0, right: 0, bottom: 0 };
 // A plain object: this mounts before the first frame.
 const fill = { flex: 1 } as const satisfies ViewStyle;
 
 /**
- * Gives the app's screens their safe area as the simulated phone has it: no insets, the screen's
- * size as the frame, following a resize. Nothing to measure in the browser's window, so no
- * forced style pass before the first frame and no second render after it.
+ * The simulated phone has no bars or cut-outs over the app, so there is nothing to measure or
+ * provide: the host is the full-screen View the phone's provider draws, and a safe-area view is
+ * a View. The library stays out of the web build.
  */
 export function SafeAreaHost({ children }: { children: ReactNode }) {
-  const { width, height } = useScreenSize();
-  const frame = useMemo(() => ({ x: 0, y: 0, width, height }), [width, height]);
-  return createElement(
-    View,
-    { style: fill },
-    createElement(
-      SafeAreaFrameContext.Provider,
-      { value: frame },
-      createElement(SafeAreaInsetsContext.Provider, { value: NO_INSETS }, children),
-    ),
-  );
+  return createElement(View, { style: fill }, children);
+}
+
+export const SafeAreaView = View;
+
+export function useSafeAreaInsets(): SafeAreaInsets {
+  return NO_INSETS;
 }

@@ -1,8 +1,8 @@
 // Our own toast overlay for both builds: one toast at a time, rendered by a host at the app root.
-import { useContext, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useSafeAreaInsets } from '../screen';
 import type { ToastOptions, Toasts } from './types';
 
 const DEFAULT_DURATION_MS = 4000;
@@ -33,8 +33,7 @@ export function dismissToast(): void {
 
 function ToastHost() {
   const toast = useSyncExternalStore(subscribe, () => shown);
-  // Null outside a provider (a host rendered on its own in tests).
-  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const { top } = useSafeAreaInsets();
   if (toast === null) return null;
   const styles = toastStyles();
   return (
