@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { ScrollView, type ViewStyle } from 'react-native';
+import { ActivityIndicator, ScrollView, type ViewStyle } from 'react-native';
 
 import type { AppImage } from '@/Constants/VTX3K_Icons';
 import { AppImageView } from '@/Utils/AppImageView';
 
-// The splash's scrolling column and its logo. The web build draws them with lighter parts of its
+// The splash's scrolling column, its logo and its spinner. The web build draws them with lighter parts of its
 // own (SplashParts.web.tsx), as they are drawn in its launch's first frame.
 
 /** The splash's content, scrolling when scaled texts make it taller than the screen. */
@@ -15,4 +15,9 @@ export function SplashColumn({ style, children }: { style: ViewStyle; children: 
 /** The logo, decorative: the heading beside it says the app's name. */
 export function SplashLogo({ image, width }: { image: AppImage; width: number }) {
   return <AppImageView image={image} style={{ width, height: width / image.aspectRatio }} />;
+}
+
+/** The large black spinner, read as "Loading". */
+export function SplashSpinner() {
+  return <ActivityIndicator size="large" color="#000000" accessibilityLabel="Loading" />;
 }

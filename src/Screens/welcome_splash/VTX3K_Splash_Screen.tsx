@@ -1,4 +1,4 @@
-import { ActivityIndicator, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { logoImage } from '@/Constants/VTX3K_Logo';
 import { closeApp } from '@/main/session';
@@ -12,7 +12,7 @@ import {
 import { useScreenSize } from '@/platform/screen';
 import { SystemBarStyle } from '@/platform/systemBars';
 
-import { SplashColumn, SplashLogo } from './SplashParts';
+import { SplashColumn, SplashLogo, SplashSpinner } from './SplashParts';
 import type { splashLaunch } from './splashLaunch';
 
 interface LaunchSequence {
@@ -65,7 +65,7 @@ export function VTX3KSplashScreen({ afterSplash }: { afterSplash: AfterSplash })
           Vistaline
         </Text>
         <View style={{ height: height * 0.05 }} />
-        <ActivityIndicator size="large" color="#000000" accessibilityLabel="Loading" />
+        <SplashSpinner />
         <View style={{ height: height * 0.05 }} />
         <Text style={styles.notice}>This action may contain Ad</Text>
       </SplashColumn>
