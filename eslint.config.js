@@ -183,7 +183,7 @@ module.exports = defineConfig([
   {
     // The bundle seam loads the screens bundle by its entry: the one module of the composition
     // root the web shell may name.
-    files: ['src/web/routeParts.ts', 'src/web/routeParts.web.ts'],
+    files: ['src/web/routeParts.ts', 'src/web/routeParts.web.ts', 'src/web/screensBundle.ts'],
     rules: {
       'import/no-restricted-paths': [
         'error',

@@ -245,7 +245,7 @@ function checkBundles(android, web) {
   );
   // What only QA, development or an outside page use is fetched when first needed, not at launch.
   const onDemand =
-    /^src\/(web\/(QaPanel|qa|StandIns|DevScreen|ConsentForm|ConfigReportView)\.tsx?|config\/explain\/)/;
+    /^src\/(web\/(QaPanel|qa|StandIns|DevScreen|ConsentForm|ConfigReportView|PhoneScreens|preview\/PreviewPage)\.tsx?|config\/explain\/)/;
   const atLaunch = web.launch.filter((s) => onDemand.test(s));
   check(
     g,

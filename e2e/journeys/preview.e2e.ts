@@ -27,7 +27,6 @@ const editor = (page: Page) => preview(page).getByLabel('Document', { exact: tru
 const verdict = (page: Page) => preview(page).getByRole('status', { name: /^Verdict:/ });
 /** The lines the editor shows highlighted, drawn behind its text. */
 const markedLines = (page: Page) => preview(page).locator('[data-preview-backdrop] [data-marked]');
-const previewBundle = /\/_expo\/static\/js\/web\/PreviewPage-[^/]+\.js$/;
 
 /** Presses Launch and waits for the fresh launch's splash; returns the moment of the press. */
 async function launchFromPreview(page: Page, label: string): Promise<number> {
@@ -178,22 +177,17 @@ test('a document comes from a dropped file, a picked file or an address of this 
   await expect(verdict(page)).toContainText('Not read');
 });
 
-test('the preview page is fetched only when asked for: by the URL or from the QA panel', async ({
+test('the preview page opens from the QA panel and keeps its work while the page lasts', async ({
   page,
 }) => {
-  const fetched: string[] = [];
-  page.on('request', (request) => {
-    if (previewBundle.test(request.url())) fetched.push(request.url());
-  });
   await page.goto('/?qa=1');
   const panel = page.getByRole('complementary', { name: 'QA panel' });
   await expect(panel).toBeVisible();
   await expect(phone(page).getByText('This action may contain Ad')).toBeVisible();
-  expect(fetched).toEqual([]);
+  await expect(preview(page)).toHaveCount(0);
 
   await panel.getByRole('button', { name: 'Preview a document', exact: true }).click();
   await expect(editor(page)).toBeVisible();
-  expect(fetched).toHaveLength(1);
 
   // The work on the page lasts as long as the page: the document, the address, the launch.
   await editor(page).fill(documentWith('true'));
@@ -208,7 +202,6 @@ test('the preview page is fetched only when asked for: by the URL or from the QA
     'on this document.',
   );
   await expect(preview(page).getByRole('button', { name: 'Launch again' })).toBeVisible();
-  expect(fetched).toHaveLength(1);
 });
 
 /**

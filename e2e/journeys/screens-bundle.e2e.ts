@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 
 // Playwright's own test: the refused fetches log the browser's "Failed to load resource", which
 // the journeys' page checks would count as the app's errors.
-import { launch, passSplash, qaState } from '../support';
+import { LAUNCH_TIMEOUT_MS, phone } from '../support';
 
 test('the screens bundle that fails to arrive at first is fetched again: page 1 shows as usual', async ({
   page,
@@ -18,10 +18,15 @@ test('the screens bundle that fails to arrive at first is fetched again: page 1 
     }
     return route.continue();
   });
-  await launch(page, { latency: '100' });
-  await passSplash(page);
+  // Without the QA harness, which would fetch the bundle before the app starts: here the splash is
+  // up first and waits for it, as on a user's launch.
+  await page.goto('/?latency=100');
+  await expect(phone(page).getByText('This action may contain Ad')).toBeVisible();
+  const next = phone(page).getByRole('button', { name: 'Next', exact: true });
+  const closeAd = phone(page).getByRole('button', { name: 'Close ad', exact: true });
+  await expect(next.or(closeAd)).toBeVisible({ timeout: LAUNCH_TIMEOUT_MS });
+  if (await closeAd.isVisible()) await closeAd.click();
+  await expect(next).toBeVisible();
   expect(refused).toBe(2);
-  expect((await qaState(page)).stack).toEqual(['VTX3KWelcomeScreen1']);
   expect(uncaught).toEqual([]);
-  await expect(page.getByRole('button', { name: 'Next', exact: true })).toBeVisible();
 });

@@ -2,27 +2,9 @@
 // without touching them. getAdData applies its result; config:check and the QA panel explain it.
 // Pure on purpose: nothing of the platform, so the check can run it under plain Node.
 import { OVER_LIMIT_REASON } from './configLimit';
+import { type ConfigGlobal, type ConfigGlobals, initialConfigGlobals } from './configGlobals';
 
-/** The configuration globals with their process-start values. */
-export function initialConfigGlobals() {
-  return {
-    interstitialId: '',
-    appOpenId: '',
-    nativeId: '',
-    privacyPolicyUrl: '',
-    adStatus: false,
-    interstitialIdStatus: false,
-    nativeIdStatus: false,
-    appOpenIdStatus: false,
-    welcomeScreenCount: '3',
-    interstitialClickCounter: '0',
-    appLiveStatus: null as boolean | null,
-    appUrl: '',
-  };
-}
-
-export type ConfigGlobals = ReturnType<typeof initialConfigGlobals>;
-export type ConfigGlobal = keyof ConfigGlobals;
+export { initialConfigGlobals, type ConfigGlobal, type ConfigGlobals };
 
 export type KeyKind = 'text' | 'boolean';
 type GlobalOfKind<T> = {

@@ -1,4 +1,4 @@
-import { initialConfigGlobals } from '@/config/configReader';
+import { initialConfigGlobals } from '@/config/configGlobals';
 import {
   COUNTER_START,
   counterLimitOf,

@@ -14,8 +14,5 @@ export const screens = {
 
 // The splash's launch sequence: the app needs it once the splash is up, as it needs these screens.
 export { splashLaunch } from '@/Screens/welcome_splash/splashLaunch';
-// The preview page fetches a publisher's address through the app's own request.
-export { requestConfigDocument } from '@/config/configRequest';
-// Through this bundle, not imported by the page: a module two later bundles import would move
-// into the launch bundle.
-export { decodeConfigBody, readConfigBody } from '@/config/configBody';
+// The web shell's own parts travel with the screens (none on the phone), run when first asked for.
+export { webParts } from '@/web/webParts';

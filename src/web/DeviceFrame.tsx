@@ -22,10 +22,10 @@ import { useLazyModule } from './lazyModule';
 import {
   consentFormModule,
   phoneScreensModule,
+  previewModule,
   qaHarnessModule,
   standInsModule,
 } from './lazyParts';
-import { previewModule } from './preview/previewModule';
 import { previewSwitch } from './preview/previewSwitch';
 
 export { NAV_BAR_HEIGHT };

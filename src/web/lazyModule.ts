@@ -1,6 +1,5 @@
-// Web-only code that a normal launch never needs (QA panel, stand-ins, development screen): each
-// import() becomes a bundle of its own in the web export, fetched on first use or by the launch
-// parameter that asks for it, so none of it is downloaded or evaluated on the way to the splash.
+// Code the web build loads after its launch: the screens bundle, and the web shell's parts it
+// carries (src/web/lazyParts.ts), so none of it is downloaded or evaluated on the way to the splash.
 import { useEffect, useSyncExternalStore } from 'react';
 
 export interface LazyModule<T> {

@@ -1,10 +1,8 @@
 // Where the web build's bundles are decided, for the whole app; each route's `part` in ROUTES
-// says which holds it. The launch bundle holds the splash screen alone: every other screen and
-// the splash's launch sequence come in one bundle of their own, fetched once the splash has been
-// painted (its launch sequence takes seconds), so they are neither downloaded nor evaluated on
-// the way to the first frame. One bundle, not two: modules shared by two bundles fetched later
-// would be moved into a third, loaded before the first frame. The development screen comes on
-// demand (see src/web/lazyParts.ts).
+// says which holds it. The launch bundle holds the splash screen alone: every other screen, the
+// splash's launch sequence and the web shell's own parts come in one bundle of their own
+// (src/web/screensBundle.ts), fetched once the splash has been painted (its launch sequence takes
+// seconds), so they are neither downloaded nor evaluated on the way to the first frame.
 //
 // A web variant keeps its native sibling's extension (routeParts.web.ts beside routeParts.ts,
 // index.web.ts beside index.ts): Metro tries each extension in turn, the platform's file before
@@ -13,21 +11,11 @@ import { createElement, type ComponentType } from 'react';
 
 import type { RouteName } from '@/platform/navigation';
 import { afterFirstFrame } from '@/platform/web/firstFrame';
-import { appParts } from './appParts';
-import { lazyModule, loadWithRetry, useLazyModule } from './lazyModule';
+import { loadWithRetry, useLazyModule } from './lazyModule';
 import { devScreenModule } from './lazyParts';
+import { screensBundle } from './screensBundle';
 
 import type { afterSplash as NativeAfterSplash, AfterSplashModule, PartScreen } from './routeParts';
-
-// Shared by the QA harness, the preview page and the screens' bundle: held by the launch bundle,
-// as the web export would otherwise put them in a bundle of their own, loaded before the first
-// frame (see README, "Web bundles").
-import '@/config/configLastReading';
-import '@/config/configRequest';
-
-const screensBundle = lazyModule(() => import('@/main/routes.screens'));
-// The preview page takes the app's own request from here (see appParts).
-appParts.screens = () => screensBundle.load();
 
 export const afterSplash = {
   current: screensBundle.current,

@@ -1,6 +1,5 @@
-// react-native's Linking opens a new tab on the web; expo-linking would navigate the app's own tab.
-import { Linking } from 'react-native';
-
+// A new tab, as react-native's Linking opens one on the web, without its module in the launch
+// bundle (expo-linking would navigate the app's own tab).
 import { refuseLink, safeLinkTarget } from './safeUrl';
 import type { Links } from './types';
 
@@ -15,6 +14,6 @@ export const links = {
   async open(url: string): Promise<void> {
     const target = resolveLink(url);
     if (target === null) throw refuseLink(url);
-    await Linking.openURL(target);
+    window.open(target, '_blank', 'noopener');
   },
 } satisfies Links;
