@@ -12,7 +12,7 @@ import {
 import { useScreenSize } from '@/platform/screen';
 import { SystemBarStyle } from '@/platform/systemBars';
 
-import { SplashColumn, SplashLogo, SplashSpinner } from './SplashParts';
+import { SplashColumn, SplashLogo, SplashSpinner } from '@/Utils/SplashParts';
 import type { splashLaunch } from './splashLaunch';
 
 interface LaunchSequence {
