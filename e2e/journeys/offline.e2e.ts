@@ -84,9 +84,20 @@ test('offline while browsing, then back online', async ({ page }) => {
     await expect(control(page, 'Settings')).toBeVisible();
   });
 
-  await test.step('offline again, the Back key on the dialog closes the app', async () => {
+  await test.step('offline again, a tap beside the dialog closes it', async () => {
     await setOnline(page, false);
     await expect.poll(() => globalOf(page, 'internetConnected')).toBe(false);
+    await control(page, 'How to Use').click();
+    await expect(noInternetAlert(page)).toBeVisible();
+    // Near the corner, clear of the card: the backdrop is hidden from readers, so found by label.
+    await phone(page)
+      .locator('[aria-label="Dialog background"]')
+      .click({ position: { x: 12, y: 12 } });
+    await expectStack(page, home);
+    await expect(noInternetAlert(page)).toHaveCount(0);
+  });
+
+  await test.step('the Back key on the dialog closes the app', async () => {
     await control(page, 'How to Use').click();
     await expect(noInternetAlert(page)).toBeVisible();
     await deviceKey(page, 'Back').click();

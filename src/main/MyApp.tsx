@@ -1,11 +1,9 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { platform } from '@/platform';
 import { appFrame } from '@/platform/appFrame';
 import { StackNavigator, focusTopScreen, stack } from '@/platform/navigation';
-import { initialSafeArea } from '@/platform/screen';
+import { SafeAreaHost } from '@/platform/screen';
 import { launchOptions } from '@/web';
 
 import { routes } from './routes';
@@ -24,11 +22,10 @@ export function startShell(): void {
 
 /** The app shell (after `startShell`): the navigation stack, toasts and full-screen ads. */
 export function MyApp() {
-  const [initialMetrics] = useState(initialSafeArea);
   const { Host: ToastHost } = platform.toasts;
   const { FullScreenHost } = platform.ads;
   return (
-    <SafeAreaProvider initialMetrics={initialMetrics}>
+    <SafeAreaHost>
       {/* The white beneath the screens is the app's, so a full-screen ad hides it with the app. */}
       <FullScreenHost focusApp={focusTopScreen}>
         <View style={styles.root}>
@@ -36,7 +33,7 @@ export function MyApp() {
           <ToastHost />
         </View>
       </FullScreenHost>
-    </SafeAreaProvider>
+    </SafeAreaHost>
   );
 }
 

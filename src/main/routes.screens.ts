@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { NoInternetAlert } from '@/Functions/VTX3K_NoInternetAlert';
+import '@/platform/ads/lateParts';
 import type { RoutesIn } from '@/platform/navigation';
 import { guideScreens } from '@/Screens/routes.guides';
 import { onboardingScreens } from '@/Screens/routes.onboarding';

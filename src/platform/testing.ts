@@ -1,6 +1,8 @@
 // Fakes with behaviour for every platform service, swapped into `platform` for a test.
 import { platform } from '.';
 import { backClosesFullScreenAd, simAds, simulatedAdSdk } from './ads/simulated';
+import { simAdViewParts } from './ads/simulated/views';
+import { registerSimAdViews } from './ads/simulated/viewsRegistry';
 import type { LifecycleState } from './lifecycle/types';
 import { resolveLink } from './links';
 import { refuseLink } from './links/safeUrl';
@@ -8,6 +10,9 @@ import type { NetworkType } from './network/types';
 import { preferences } from './preferences';
 import type { ReachabilityStatus } from './reachability/types';
 import { dismissToast, toasts } from './toast';
+
+// The web build hands the simulated ads' views over with its later bundle; tests have them at once.
+registerSimAdViews(simAdViewParts);
 
 /** The simulated network's latency in tests. */
 export const TEST_AD_LATENCY_MS = 100;

@@ -12,7 +12,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Freeze } from 'react-freeze';
 
 import { platform } from '..';
@@ -22,6 +22,12 @@ import { EntryContext } from './entryHooks';
 import { layerFocus } from './focus';
 import { backdropHandlers, stack } from './stackStore';
 import type { RouteName, StackEntry } from './types';
+
+// Required at the first dialog, so none of it runs on the way to the splash's first frame.
+let backdropModule: typeof import('./backdrop') | undefined;
+const backdrop = () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use
+  (backdropModule ??= require('./backdrop') as typeof import('./backdrop'));
 
 export interface RouteConfig {
   component: ComponentType;
@@ -99,19 +105,14 @@ function Layer({ entry, visibility, config }: LayerProps) {
   const Screen = config.component;
   let content: ReactNode = <Screen />;
   if (config.dialog) {
+    const { Backdrop } = backdrop();
     content = (
       <>
-        {/* Tappable around the card, but neither a tab stop nor read: the dialog says what to do. */}
-        <Pressable
-          style={styles.backdrop}
-          accessibilityRole="button"
-          accessibilityLabel="Dialog background"
-          importantForAccessibility="no"
-          aria-hidden
-          tabIndex={-1}
+        <Backdrop
+          style={laterStyles().backdrop}
           onPress={() => backdropHandlers.get(entry.key)?.()}
         />
-        <View style={styles.dialogCentre}>
+        <View style={laterStyles().dialogCentre}>
           <Screen />
         </View>
       </>
@@ -123,8 +124,8 @@ function Layer({ entry, visibility, config }: LayerProps) {
       ref={container}
       style={[
         styles.layer,
-        visibility === 'hidden' && styles.hidden,
-        covered && styles.inert,
+        visibility === 'hidden' && laterStyles().hidden,
+        covered && laterStyles().inert,
         covered && layerFocus.coveredStyle,
       ]}
       {...layerFocus.layerProps}
@@ -232,13 +233,20 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   // The layer takes focus for screen readers only; a keyboard focus ring around it is noise.
   layer: { ...StyleSheet.absoluteFill, outlineWidth: 0 },
-  hidden: { display: 'none' },
-  inert: { pointerEvents: 'none' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
-  dialogCentre: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    pointerEvents: 'box-none',
-  },
 });
+
+// Made at the first push or dialog: the splash, alone on the stack, needs none of them.
+const createLaterStyles = () =>
+  StyleSheet.create({
+    hidden: { display: 'none' },
+    inert: { pointerEvents: 'none' },
+    backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
+    dialogCentre: {
+      ...StyleSheet.absoluteFill,
+      alignItems: 'center',
+      justifyContent: 'center',
+      pointerEvents: 'box-none',
+    },
+  });
+let laterSheet: ReturnType<typeof createLaterStyles> | undefined;
+const laterStyles = () => (laterSheet ??= createLaterStyles());

@@ -5,12 +5,18 @@ import { Text } from 'react-native';
 import { afterNextPaint } from '../afterPaint';
 import { installFakePlatform } from '../testing';
 import { MOUNTED_BENEATH } from './layers';
-import { type RouteTable, stack, StackNavigator } from '.';
+import { type RouteTable, stack, StackNavigator, useDialogBackdrop } from '.';
+
+let backdropTaps = 0;
+function Alert() {
+  useDialogBackdrop(() => backdropTaps++);
+  return <Text>Please check your internet</Text>;
+}
 
 const routes: RouteTable = {
   VTX3KHome: { component: () => <Text>Home screen</Text> },
   VTX3KSettingScreen: { component: () => <Text>Settings screen</Text> },
-  NoInternetAlert: { component: () => <Text>Please check your internet</Text>, dialog: true },
+  NoInternetAlert: { component: Alert, dialog: true },
 };
 
 /** The stack layer that holds the text: layers are the focusable (tabindex -1) containers. */
@@ -26,6 +32,7 @@ async function nextFrame(): Promise<void> {
 beforeEach(() => {
   installFakePlatform();
   stack.reset('VTX3KHome');
+  backdropTaps = 0;
 });
 
 it('hides covered screens from view, selection and screen readers, and focuses the new top', async () => {
@@ -49,6 +56,17 @@ it('keeps the screen under a dialog on view but out of reach', async () => {
   expect(getComputedStyle(home).pointerEvents).toBe('none');
   expect(home.getAttribute('aria-hidden')).toBe('true');
   expect(document.activeElement).toBe(layerOf('Please check your internet'));
+});
+
+it("answers a click on a dialog's backdrop, which is neither a tab stop nor read", () => {
+  render(<StackNavigator routes={routes} />);
+  act(() => void stack.push('NoInternetAlert'));
+  const backdrop = document.querySelector<HTMLElement>('[aria-label="Dialog background"]')!;
+  expect(backdrop.getAttribute('aria-hidden')).toBe('true');
+  expect(backdrop.tabIndex).toBe(-1);
+  expect(screen.queryByRole('button', { name: 'Dialog background' })).toBeNull();
+  act(() => backdrop.click());
+  expect(backdropTaps).toBe(1);
 });
 
 // A frame key outside the stack (the device's Back key) has the focus when the home screen is

@@ -1,5 +1,6 @@
+import { createElement, type ReactNode, useState } from 'react';
 import { Dimensions, useWindowDimensions } from 'react-native';
-import { initialWindowMetrics } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { InitialSafeArea, ScreenSize } from './types';
 
@@ -14,6 +15,12 @@ export function getScreenSize(): ScreenSize {
 }
 
 /** What the native side measured before JavaScript started. */
-export function initialSafeArea(): InitialSafeArea | null {
+function initialSafeArea(): InitialSafeArea | null {
   return initialWindowMetrics;
+}
+
+/** Gives the app's screens their safe area: what the native side measured, kept up to date. */
+export function SafeAreaHost({ children }: { children: ReactNode }) {
+  const [initialMetrics] = useState(initialSafeArea);
+  return createElement(SafeAreaProvider, { initialMetrics }, children);
 }

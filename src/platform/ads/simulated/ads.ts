@@ -129,7 +129,7 @@ function nextNativeContent(): NativeAdContent | null {
   return NATIVE_CONTENT[contentCounter++ % NATIVE_CONTENT.length] ?? null;
 }
 
-type NativeLayout = (content: NativeAdContent) => ReactElement;
+type NativeLayout = (content: NativeAdContent) => ReactElement | null;
 
 const nativeLayouts = new Map<string, NativeLayout>();
 

@@ -10,7 +10,7 @@ import type {
 } from '../types';
 import { loadFullScreen, SimNativeAd } from './ads';
 import { consentState, lookUpConsent, openConsentForm, setConsent } from './consent';
-import { FullScreenHost, SimAdView } from './views';
+import { FullScreenHost, SimAdView } from './host';
 
 export const simulatedAdSdk = {
   async initialize(beforeConsentForm?: () => void): Promise<void> {

@@ -1,25 +1,23 @@
 // What the simulated network draws: native ads through their layout, and the full-screen ad
-// above the app, clearly marked as a test ad, with a close control.
+// above the app, clearly marked as a test ad, with a close control. Handed to the hosts through
+// the registry, by the bundle that brings the screens.
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Image, Platform, Pressable, Text, View, type ViewStyle } from 'react-native';
+import { Image, Platform, Pressable, Text, View } from 'react-native';
 
 import { afterNextPaint } from '../../afterPaint';
-import { useInert } from '../../inert';
 import { BAND_LINES } from '../listTileStyles';
-import type { FullScreenHostProps, NativeAd } from '../types';
+import type { NativeAd } from '../types';
 import {
-  adOnScreen,
   type FullScreenFormat,
   type NativeAdContent,
   nativeLayout,
   type NativeState,
-  registerNativeLayout,
   SimNativeAd,
   type SimFullScreenAd,
 } from './ads';
-import { subscribe } from './network';
 import { AD_PICTURES } from './pictures';
 import { simStyles } from './styles';
+import type { SimAdViews } from './viewsRegistry';
 
 function ListTileLayout({ content }: { content: NativeAdContent }) {
   const styles = simStyles();
@@ -59,12 +57,11 @@ function ListTileLayout({ content }: { content: NativeAdContent }) {
     </View>
   );
 }
-registerNativeLayout('listTile', (content) => <ListTileLayout content={content} />);
 
 const noStateChange = () => () => {};
 const noState = (): NativeState => 'disposed';
 
-export function SimAdView({ ad }: { ad: NativeAd }) {
+function SimAdBand({ ad }: { ad: NativeAd }) {
   const sim = ad instanceof SimNativeAd ? ad : null;
   const state = useSyncExternalStore(sim?.subscribe ?? noStateChange, sim?.getState ?? noState);
   if (sim === null || state === 'failed' || state === 'disposed') return null;
@@ -82,35 +79,6 @@ const FORMAT_NAMES: Record<FullScreenFormat, string> = {
   interstitial: 'Interstitial',
   appOpen: 'App open',
 };
-
-const restoreFocus = () => true;
-// A plain object: the host mounts at start-up, and the sheet waits for the first ad.
-const appStyle = { flex: 1 } as const satisfies ViewStyle;
-// Not painted while the ad covers it, as the SDK's activity hides the app: on a frame drawn
-// scaled, a light screen painted beneath shows through the ad's smoothed edge as a seam (and
-// Chromium still lets it through at opacity 0). React Native Web hands `visibility` to CSS.
-const hiddenBeneath = { visibility: 'hidden' } as ViewStyle;
-
-// The ad covers the app as the SDK's own activity does: nothing of the app beneath takes a key,
-// a press or a screen reader's attention until it closes.
-export function FullScreenHost({ children, focusApp }: FullScreenHostProps) {
-  const ad = useSyncExternalStore(subscribe, adOnScreen);
-  const app = useRef<View>(null);
-  const appInert = useInert(app, ad !== null, restoreFocus, focusApp);
-  return (
-    <>
-      <View
-        ref={app}
-        style={[appStyle, ad !== null && hiddenBeneath]}
-        aria-hidden={ad !== null}
-        {...appInert}
-      >
-        {children}
-      </View>
-      {ad === null ? null : <FullScreenAdView ad={ad} />}
-    </>
-  );
-}
 
 function FullScreenAdView({ ad }: { ad: SimFullScreenAd }) {
   const dialog = useRef<View>(null);
@@ -155,3 +123,9 @@ function FullScreenAdView({ ad }: { ad: SimFullScreenAd }) {
     </View>
   );
 }
+
+export const simAdViewParts: SimAdViews = {
+  FullScreenAdView,
+  AdView: SimAdBand,
+  listTile: (content) => <ListTileLayout content={content} />,
+};

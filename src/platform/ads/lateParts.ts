@@ -1,0 +1,2 @@
+// The phone's SDK draws its own ads: nothing comes later.
+export {};
