@@ -160,3 +160,35 @@ test('onboarding, home, settings, stand-ins, exit and the closed app', async ({ 
 test('guide, walkthrough, cast settings and the live-status alert', async ({ page }) => {
   await tourGuideToLiveAlert(page, whole(page), inEveryWindow(page));
 });
+
+test('with its texts scaled large the splash scrolls to its last line, and readers get its texts alone, no picture', async ({
+  page,
+}) => {
+  // The screens never arrive, so the splash stays up as long as this takes.
+  await page.route(/\/_expo\/static\/js\/web\/(?!index-|__)[^/]+\.js$/, () => {});
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto('/');
+  const screen = page.getByTestId('device-screen');
+  const notice = phone(page).getByText('This action may contain Ad');
+  await expect(notice).toBeVisible();
+  // Texts three times their size, as a phone's largest font scale draws them.
+  await page.addStyleTag({
+    content: '[data-testid="device-screen"] [dir="auto"] { font-size: 90px !important; }',
+  });
+  const below = async () => {
+    const [box, line] = await Promise.all([screen.boundingBox(), notice.boundingBox()]);
+    return box && line ? Math.round(line.y + line.height - (box.y + box.height)) : NaN;
+  };
+  // Taller than the screen now: the last line is out of sight until a turn of the wheel.
+  await expect.poll(below).toBeGreaterThan(0);
+  await screen.hover();
+  await page.mouse.wheel(0, 2000);
+  await expect.poll(below).toBeLessThanOrEqual(0);
+  await expect(screen).toMatchAriaSnapshot(`
+    - group "Phone screen":
+      - /children: equal
+      - heading "Vistaline" [level=1]
+      - progressbar "Loading"
+      - text: This action may contain Ad
+  `);
+});

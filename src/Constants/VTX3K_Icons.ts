@@ -1,5 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { logoImage } from './VTX3K_Logo';
+
 /** One of the app's pictures, with the display its table fixes. */
 export interface AppImage {
   source: ImageSourcePropType;
@@ -16,7 +18,8 @@ export interface AppImage {
 // `npm run assets -- NAME` from a row of tools/assets/pictures.mjs (tools/assets/pictures.test.ts
 // names a picture missing there, or drawn in other proportions than `aspectRatio` says).
 const table = {
-  logo: () => ({ source: require('../../assets/VTX3K_logo.webp'), aspectRatio: 1 }),
+  // Its own module, so that the splash takes the logo without the table.
+  logo: logoImage,
   Home_1: () => ({
     source: require('../../assets/VTX3K_Home_1.png'),
     aspectRatio: 1,

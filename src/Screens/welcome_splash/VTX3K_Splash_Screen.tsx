@@ -1,13 +1,6 @@
-import {
-  ActivityIndicator,
-  ScrollView,
-  Text,
-  View,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { VTX3Kiconss } from '@/Constants/VTX3K_Icons';
+import { logoImage } from '@/Constants/VTX3K_Logo';
 import { closeApp } from '@/main/session';
 import { platform } from '@/platform';
 import {
@@ -18,8 +11,8 @@ import {
 } from '@/platform/navigation';
 import { useScreenSize } from '@/platform/screen';
 import { SystemBarStyle } from '@/platform/systemBars';
-import { AppImageView } from '@/Utils/AppImageView';
 
+import { SplashColumn, SplashLogo, SplashSpinner } from '@/Utils/SplashParts';
 import type { splashLaunch } from './splashLaunch';
 
 interface LaunchSequence {
@@ -63,24 +56,19 @@ export function VTX3KSplashScreen({ afterSplash }: { afterSplash: AfterSplash })
     };
   });
 
-  const logo = VTX3Kiconss.logo;
-  const logoWidth = width * 0.6;
   return (
     <View style={styles.screen}>
       <SystemBarStyle icons="dark" />
-      <ScrollView contentContainerStyle={styles.column}>
-        <AppImageView
-          image={logo}
-          style={{ width: logoWidth, height: logoWidth / logo.aspectRatio }}
-        />
+      <SplashColumn style={styles.column}>
+        <SplashLogo image={logoImage()} width={width * 0.6} />
         <Text ref={heading} style={styles.title} accessibilityRole="header" aria-level={1}>
           Vistaline
         </Text>
         <View style={{ height: height * 0.05 }} />
-        <ActivityIndicator size="large" color="#000000" accessibilityLabel="Loading" />
+        <SplashSpinner />
         <View style={{ height: height * 0.05 }} />
         <Text style={styles.notice}>This action may contain Ad</Text>
-      </ScrollView>
+      </SplashColumn>
     </View>
   );
 }
