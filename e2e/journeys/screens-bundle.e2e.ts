@@ -18,9 +18,9 @@ test('the screens bundle that fails to arrive at first is fetched again: page 1 
     }
     return route.continue();
   });
-  // Without the QA harness, which would fetch the bundle before the app starts: here the splash is
-  // up first and waits for it, as on a user's launch.
-  await page.goto('/?latency=100');
+  // A user's launch, without parameters: their reader and the QA harness would fetch the bundle
+  // before the app starts, and here the splash is up first and waits for it.
+  await page.goto('/');
   await expect(phone(page).getByText('This action may contain Ad')).toBeVisible();
   const next = phone(page).getByRole('button', { name: 'Next', exact: true });
   const closeAd = phone(page).getByRole('button', { name: 'Close ad', exact: true });

@@ -8,9 +8,14 @@ import { afterFirstFrame } from '@/platform/web/firstFrame';
 import { DeviceFrame } from './DeviceFrame';
 import { installFocusRing } from './focusRing';
 import { frameOptions, launchOptions } from './launch';
-import { readLaunchParams } from './launchParams';
+import { type LaunchParams, noLaunchParams } from './launchParamTypes';
 import type { LazyModule } from './lazyModule';
-import { devScreenModule, phoneScreensModule, qaHarnessModule } from './lazyParts';
+import {
+  devScreenModule,
+  launchParamsModule,
+  phoneScreensModule,
+  qaHarnessModule,
+} from './lazyParts';
 import { previewSwitch } from './preview/previewSwitch';
 import { appParts } from './appParts';
 import type { AppHooks, DeviceShell } from './types';
@@ -23,7 +28,7 @@ import type { AppHooks, DeviceShell } from './types';
 export async function prepareDevice(app: AppHooks): Promise<void> {
   appParts.closeApp = app.closeApp;
   installFocusRing();
-  const params = readLaunchParams(window.location.search);
+  const params = await launchParamsOf(window.location.search);
   params.warnings.forEach((warning) => console.warn(warning));
 
   if (params.configName !== undefined) {
@@ -62,6 +67,20 @@ export async function prepareDevice(app: AppHooks): Promise<void> {
     params.dev ? loaded(devScreenModule) : null,
   ]);
   qa?.installQa();
+}
+
+/**
+ * The URL's parameters. A user's launch has none, so their reader travels with the screens bundle,
+ * fetched before the app starts only when there are some to read.
+ */
+async function launchParamsOf(search: string): Promise<LaunchParams> {
+  if (search.replace(/^\?/, '') === '') return noLaunchParams();
+  try {
+    return (await launchParamsModule.load()).readLaunchParams(search);
+  } catch (error) {
+    console.warn('Could not read the launch parameters; launching without them', error);
+    return noLaunchParams();
+  }
 }
 
 export { DeviceFrame, launchOptions };

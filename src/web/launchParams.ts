@@ -1,31 +1,9 @@
-import { MAX_LATENCY_MS, SIM_CONSENT_MODES, type SimConsentMode } from '@/platform/ads/simulated';
+import { MAX_LATENCY_MS, SIM_CONSENT_MODES } from '@/platform/ads/simulated';
 import { PHONE_SIZE_LIMITS } from '@/platform/screen/frame';
 
-/** What the web build's URL asks for at launch. */
-export interface LaunchParams {
-  /** A preset under /configs/, already checked to be a plain name. */
-  configName?: string;
-  fill?: boolean;
-  latencyMs?: number;
-  offline: boolean;
-  /** window.__qa (qa=1 or qa=api). */
-  qa: boolean;
-  /** The QA panel beside the frame (qa=1): qa=api leaves it out, so a measurement sees the app alone. */
-  qaPanel: boolean;
-  dev: boolean;
-  /** The publisher's preview page beside the frame (preview=1). */
-  preview: boolean;
-  /**
-   * The simulated consent case (consent=required, form-fails, lookup-fails or lookup-hangs):
-   * a user the ad network must ask, whose form fails, or a first launch whose lookup fails or
-   * never answers.
-   */
-  consent?: SimConsentMode;
-  /** The phone the frame lays the app out as (phone=WxH, in dp), instead of 412 × 892. */
-  phone?: { width: number; height: number };
-  /** One line per parameter that was refused. */
-  warnings: string[];
-}
+import { type LaunchParams, noLaunchParams } from './launchParamTypes';
+
+export type { LaunchParams };
 
 const PRESET_NAME = /^[a-z0-9-]+$/;
 
@@ -40,14 +18,7 @@ export function validLatencyMs(ms: unknown): ms is number {
 /** Reads the launch parameters from a query string; refused values are reported, never used. */
 export function readLaunchParams(search: string): LaunchParams {
   const query = new URLSearchParams(search);
-  const out: LaunchParams = {
-    offline: false,
-    qa: false,
-    qaPanel: false,
-    dev: false,
-    preview: false,
-    warnings: [],
-  };
+  const out = noLaunchParams();
 
   const config = query.get('config');
   if (config !== null) {

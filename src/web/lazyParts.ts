@@ -31,3 +31,4 @@ export const consentFormModule = webPart('consentForm');
 export const devScreenModule = webPart('devScreen');
 export const phoneScreensModule = webPart('phoneScreens');
 export const previewModule = webPart('previewPage');
+export const launchParamsModule = webPart('launchParams');

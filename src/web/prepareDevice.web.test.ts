@@ -4,7 +4,8 @@ import { stack } from '@/platform/navigation';
 import { device } from '@/platform/web/device';
 
 import { launchOptions, prepareDevice } from '.';
-import { qaHarnessModule } from './lazyParts';
+import { launchParamsModule, qaHarnessModule } from './lazyParts';
+import { screensBundle } from './screensBundle';
 import { presetProblem } from './qa';
 
 const APP = { closeApp: () => undefined };
@@ -63,6 +64,31 @@ it('applies every launch parameter of the URL', async () => {
   });
   window.__qa?.network.set(true);
   expect(device.get().online).toBe(true);
+});
+
+it('fetches nothing before a launch without parameters, as a user\'s is', async () => {
+  const load = jest.spyOn(screensBundle, 'load');
+  for (const url of ['/', '/?']) {
+    window.history.replaceState(null, '', url);
+    await prepareDevice(APP);
+  }
+  expect(load).not.toHaveBeenCalled();
+  load.mockRestore();
+});
+
+it('launches without its parameters when their reader cannot be fetched, and says so', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const load = jest
+    .spyOn(launchParamsModule, 'load')
+    .mockRejectedValue(new TypeError('Failed to fetch'));
+  window.history.replaceState(null, '', '/?net=off');
+  await expect(prepareDevice(APP)).resolves.toBeUndefined();
+  expect(device.get().online).toBe(true);
+  expect(warn.mock.calls).toEqual([
+    ['Could not read the launch parameters; launching without them', expect.any(TypeError)],
+  ]);
+  load.mockRestore();
+  warn.mockRestore();
 });
 
 it('refuses a preset that is not a plain name, and says so', async () => {
