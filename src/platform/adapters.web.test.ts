@@ -4,6 +4,7 @@ import type { LifecycleState } from './lifecycle/types';
 import type { NetworkType } from './network/types';
 import type { ReachabilityStatus } from './reachability/types';
 import { device } from './web/device';
+import { firstScreenCommitted } from './web/firstFrame';
 
 function setVisibility(state: 'visible' | 'hidden'): void {
   Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
@@ -30,7 +31,7 @@ describe('network', () => {
     expect(types).toEqual(['none', 'wifi']);
   });
 
-  it('reports a network switch as reachability at once, without waiting for the 10 s probe', async () => {
+  it('probes once the first screen is painted, and reports a network switch at once, without waiting for the 10 s probe', async () => {
     jest.useFakeTimers();
     const realFetch = global.fetch;
     const fetchMock = jest.fn(async () => ({ ok: true }));
@@ -38,6 +39,10 @@ describe('network', () => {
     const reports: ReachabilityStatus[] = [];
     const stop = platform.reachability.subscribe((s) => reports.push(s));
     await jest.advanceTimersByTimeAsync(0);
+    // The launch's probe waits until the app's first screen has been painted.
+    expect(fetchMock).not.toHaveBeenCalled();
+    firstScreenCommitted();
+    await jest.advanceTimersByTimeAsync(100);
     expect(fetchMock).toHaveBeenCalledWith(
       '/reachability.txt',
       expect.objectContaining({ cache: 'no-store' }),
