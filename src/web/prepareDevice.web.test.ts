@@ -66,7 +66,7 @@ it('applies every launch parameter of the URL', async () => {
   expect(device.get().online).toBe(true);
 });
 
-it('fetches nothing before a launch without parameters, as a user\'s is', async () => {
+it("fetches nothing before a launch without parameters, as a user's is", async () => {
   const load = jest.spyOn(screensBundle, 'load');
   for (const url of ['/', '/?']) {
     window.history.replaceState(null, '', url);
