@@ -1,13 +1,8 @@
-import { platform } from '@/platform';
-import { AD_FORMATS } from '@/platform/ads/formats';
-import { simAds } from '@/platform/ads/simulated';
-import { frameSize } from '@/platform/screen/frame';
-import { device } from '@/platform/web/device';
 import { afterFirstFrame } from '@/platform/web/firstFrame';
 
 import { DeviceFrame } from './DeviceFrame';
 import { installFocusRing } from './focusRing';
-import { frameOptions, launchOptions } from './launch';
+import { launchOptions } from './launch';
 import { type LaunchParams, noLaunchParams } from './launchParamTypes';
 import type { LazyModule } from './lazyModule';
 import {
@@ -16,7 +11,6 @@ import {
   phoneScreensModule,
   qaHarnessModule,
 } from './lazyParts';
-import { previewSwitch } from './preview/previewSwitch';
 import { appParts } from './appParts';
 import type { AppHooks, DeviceShell } from './types';
 
@@ -29,30 +23,6 @@ export async function prepareDevice(app: AppHooks): Promise<void> {
   appParts.closeApp = app.closeApp;
   installFocusRing();
   const params = await launchParamsOf(window.location.search);
-  params.warnings.forEach((warning) => console.warn(warning));
-
-  if (params.configName !== undefined) {
-    platform.settings.configDocumentUrl = `/configs/${params.configName}.json`;
-    // The harness asks, only when a preset was named; the app's own requests stay as they are.
-    const url = platform.settings.configDocumentUrl;
-    const name = params.configName;
-    qaHarnessModule
-      .load()
-      .then((qa) => qa.checkConfigPreset(name, url))
-      .catch((error: unknown) => console.warn('Could not check the configuration preset', error));
-  }
-  const ads = {
-    ...(params.fill !== undefined && { fill: params.fill }),
-    ...(params.latencyMs !== undefined && { latencyMs: params.latencyMs }),
-  };
-  if (Object.keys(ads).length > 0) AD_FORMATS.forEach((format) => simAds.configure(format, ads));
-  if (params.offline) device.setOnline(false);
-  if (params.consent !== undefined) simAds.consent.setMode(params.consent);
-  if (params.dev) launchOptions.dev = true;
-  if (params.qaPanel) frameOptions.qa = true;
-  if (params.phone) Object.assign(frameSize, params.phone);
-  // The frame fetches the page when it draws it, beside an app that starts as usual.
-  if (params.preview) previewSwitch.set(true);
   // A part that cannot be fetched is reported and the app starts without it: the development
   // screen renders once it arrives, the QA harness is missing for this page.
   const loaded = <T>(module: LazyModule<T>) =>
@@ -70,13 +40,13 @@ export async function prepareDevice(app: AppHooks): Promise<void> {
 }
 
 /**
- * The URL's parameters. A user's launch has none, so their reader travels with the screens bundle,
- * fetched before the app starts only when there are some to read.
+ * The URL's parameters, applied. A user's launch has none, so the code that reads and applies them
+ * travels with the screens bundle, fetched before the app starts only when there are some.
  */
 async function launchParamsOf(search: string): Promise<LaunchParams> {
   if (search.replace(/^\?/, '') === '') return noLaunchParams();
   try {
-    return (await launchParamsModule.load()).readLaunchParams(search);
+    return (await launchParamsModule.load()).applyLaunchParams(search);
   } catch (error) {
     console.warn('Could not read the launch parameters; launching without them', error);
     return noLaunchParams();

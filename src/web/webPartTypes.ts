@@ -6,5 +6,5 @@ export interface WebParts {
   devScreen: () => typeof import('./DevScreen');
   phoneScreens: () => typeof import('./PhoneScreens');
   previewPage: () => typeof import('./preview/PreviewPage');
-  launchParams: () => typeof import('./launchParams');
+  launchParams: () => typeof import('./launchSetup');
 }

@@ -10,5 +10,5 @@ export const webParts: WebParts | null = {
   devScreen: () => require('./DevScreen') as typeof import('./DevScreen'),
   phoneScreens: () => require('./PhoneScreens') as typeof import('./PhoneScreens'),
   previewPage: () => require('./preview/PreviewPage') as typeof import('./preview/PreviewPage'),
-  launchParams: () => require('./launchParams') as typeof import('./launchParams'),
+  launchParams: () => require('./launchSetup') as typeof import('./launchSetup'),
 };
