@@ -4,6 +4,7 @@ import { stack } from '@/platform/navigation';
 import { device } from '@/platform/web/device';
 
 import { launchOptions, prepareDevice } from '.';
+import type { LazyModule } from './lazyModule';
 import { launchParamsModule, qaHarnessModule } from './lazyParts';
 import { screensBundle } from './screensBundle';
 import { presetProblem } from './qa';
@@ -76,21 +77,6 @@ it("fetches nothing before a launch without parameters, as a user's is", async (
   load.mockRestore();
 });
 
-it('launches without its parameters when their reader cannot be fetched, and says so', async () => {
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  const load = jest
-    .spyOn(launchParamsModule, 'load')
-    .mockRejectedValue(new TypeError('Failed to fetch'));
-  window.history.replaceState(null, '', '/?net=off');
-  await expect(prepareDevice(APP)).resolves.toBeUndefined();
-  expect(device.get().online).toBe(true);
-  expect(warn.mock.calls).toEqual([
-    ['Could not read the launch parameters; launching without them', expect.any(TypeError)],
-  ]);
-  load.mockRestore();
-  warn.mockRestore();
-});
-
 it('refuses a preset that is not a plain name, and says so', async () => {
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   const before = platform.settings.configDocumentUrl;
@@ -102,22 +88,33 @@ it('refuses a preset that is not a plain name, and says so', async () => {
   warn.mockRestore();
 });
 
-it('starts without the QA harness when its bundle cannot be fetched, and says so', async () => {
+it.each([
+  [
+    'its parameters when their reader',
+    launchParamsModule,
+    '/?net=off',
+    ['Could not read the launch parameters; launching without them'],
+  ],
+  [
+    'the QA harness when it',
+    qaHarnessModule,
+    '/?qa=1&config=ads-off',
+    ['Could not check the configuration preset', 'Could not load a part of the page'],
+  ],
+])('starts without %s cannot be fetched, and says so', async (_, module, url, expected) => {
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   const load = jest
-    .spyOn(qaHarnessModule, 'load')
+    .spyOn(module as LazyModule<unknown>, 'load')
     .mockRejectedValue(new TypeError('Failed to fetch'));
-  window.history.replaceState(null, '', '/?qa=1&config=ads-off');
+  window.history.replaceState(null, '', url);
   await expect(prepareDevice(APP)).resolves.toBeUndefined();
   await settled();
   const warnings = warn.mock.calls.map(([message]) => message as string).sort();
   load.mockRestore();
   warn.mockRestore();
   expect(window.__qa).toBeUndefined();
-  expect(warnings).toEqual([
-    'Could not check the configuration preset',
-    'Could not load a part of the page',
-  ]);
+  expect(device.get().online).toBe(true);
+  expect(warnings).toEqual(expected);
 });
 
 describe('the preset named by config=', () => {
