@@ -264,6 +264,18 @@ function checkBundles(android, web) {
     web.scripts === 1 && early.length === 0 && web.sources.some((s) => later.test(s)),
     `${web.scripts} scripts\n${early.join('\n')}`,
   );
+  // The splash's first frame is drawn with light views and texts: react-native-web's View and
+  // Text, their props and responder machinery, and the controls built on them come with the
+  // screens.
+  const heavy =
+    /^node_modules\/react-native-web\/dist\/(exports\/(View|Text|Pressable|ScrollView|Image|ActivityIndicator)\/|modules\/(createDOMProps|useResponderEvents)\/)/;
+  const heavyAtLaunch = web.launch.filter((s) => heavy.test(s));
+  check(
+    g,
+    "the web launch holds none of react-native-web's View, Text or controls",
+    web.launch.length > 0 && heavyAtLaunch.length === 0 && web.sources.some((s) => heavy.test(s)),
+    heavyAtLaunch.join('\n'),
+  );
   // Proves the marker test above can see a marking at all.
   check(
     g,

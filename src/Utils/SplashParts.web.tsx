@@ -1,7 +1,9 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { View, type ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import type { ViewStyle } from 'react-native';
 
 import type { AppImage } from '@/Constants/VTX3K_Icons';
+import { LIGHT_VIEW, TURNING } from '@/platform/screen/lightBoxes';
+import { LightView } from '@/platform/screen/LightView';
 
 // The splash is the web launch's first frame. Its column, logo and spinner are drawn here with
 // plain elements, as react-native-web would draw a ScrollView, an Image and an ActivityIndicator
@@ -10,9 +12,9 @@ import type { AppImage } from '@/Constants/VTX3K_Icons';
 /** The splash's content, scrolling when scaled texts make it taller than the screen. */
 export function SplashColumn({ style, children }: { style: ViewStyle; children: ReactNode }) {
   return (
-    <View style={scroller}>
-      <View style={style}>{children}</View>
-    </View>
+    <LightView style={scroller}>
+      <LightView style={style}>{children}</LightView>
+    </LightView>
   );
 }
 
@@ -24,8 +26,8 @@ export function SplashLogo({ image, width }: { image: AppImage; width: number })
   return (
     <div
       aria-hidden
+      className={LIGHT_VIEW}
       style={{
-        ...viewBox,
         width,
         height: width / image.aspectRatio,
         overflow: 'hidden',
@@ -47,9 +49,10 @@ export function SplashSpinner() {
       aria-valuemin={0}
       aria-valuemax={1}
       aria-label="Loading"
-      style={{ ...viewBox, alignItems: 'center', justifyContent: 'center' }}
+      className={LIGHT_VIEW}
+      style={{ alignItems: 'center', justifyContent: 'center' }}
     >
-      <div className={TURNING} style={{ ...viewBox, width: 36, height: 36 }}>
+      <div className={`${LIGHT_VIEW} ${TURNING}`} style={{ width: 36, height: 36 }}>
         <svg height="100%" viewBox="0 0 32 32" width="100%">
           <circle {...ring} style={{ stroke: '#000000', opacity: 0.2 }} />
           <circle
@@ -73,27 +76,4 @@ const scroller = {
   transform: 'translateZ(0)',
 } as ViewStyle;
 
-// The box react-native-web gives a View, where it differs from a div's.
-const viewBox: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  flexShrink: 0,
-  position: 'relative',
-  boxSizing: 'border-box',
-  minWidth: 0,
-  minHeight: 0,
-  zIndex: 0,
-};
-
 const ring = { cx: '16', cy: '16', fill: 'none', r: '14', strokeWidth: '4' } as const;
-
-// One turn in 0.75 s, the rule a style sheet would compile for the spinner, added with the module.
-const TURNING = 'splash-spinner-turning';
-if (typeof document !== 'undefined' && document.getElementById(TURNING) === null) {
-  const sheet = document.createElement('style');
-  sheet.id = TURNING;
-  sheet.textContent =
-    `@keyframes ${TURNING} { 0% { transform: rotate(0deg) } 100% { transform: rotate(360deg) } }` +
-    ` .${TURNING} { animation: ${TURNING} 0.75s linear infinite }`;
-  document.head.append(sheet);
-}

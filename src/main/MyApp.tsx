@@ -1,9 +1,8 @@
-import { StyleSheet, View } from 'react-native';
-
 import { platform } from '@/platform';
 import { appFrame } from '@/platform/appFrame';
 import { StackNavigator, focusTopScreen, stack } from '@/platform/navigation';
 import { SafeAreaHost } from '@/platform/screen';
+import { LightView } from '@/platform/screen/LightView';
 import { launchOptions } from '@/web';
 
 import { routes } from './routes';
@@ -28,13 +27,14 @@ export function MyApp() {
     <SafeAreaHost>
       {/* The white beneath the screens is the app's, so a full-screen ad hides it with the app. */}
       <FullScreenHost focusApp={focusTopScreen}>
-        <View style={styles.root}>
+        <LightView style={styles.root}>
           <StackNavigator routes={routes} />
           <ToastHost />
-        </View>
+        </LightView>
       </FullScreenHost>
     </SafeAreaHost>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#FFFFFF' } });
+// A plain object: the root is drawn in the launch's first frame.
+const styles = { root: { flex: 1, backgroundColor: '#FFFFFF' } } as const;

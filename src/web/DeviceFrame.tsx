@@ -2,7 +2,7 @@
 // scaled down to fit it, the whole window on a narrow one, and what the phone shows instead of the
 // app (home screen, closed app, outside pages).
 import { type CSSProperties, type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
-import { StyleSheet, View, type ViewStyle, useWindowDimensions } from 'react-native';
+import { StyleSheet, type View, type ViewStyle, useWindowDimensions } from 'react-native';
 
 import {
   DESKTOP_MIN_WIDTH,
@@ -13,6 +13,7 @@ import {
 } from '@/platform/screen/frame';
 import { simAds } from '@/platform/ads/simulated';
 import { useInert } from '@/platform/inert';
+import { LightView } from '@/platform/screen/LightView';
 import { atLauncher, device, pausesApp, type StandIn } from '@/platform/web/device';
 import { firstScreenCommitted } from '@/platform/web/firstFrame';
 
@@ -118,7 +119,7 @@ export function DeviceFrame({ children, qa = frameOptions.qa }: DeviceFrameProps
   };
 
   const screen = (
-    <View
+    <LightView
       style={[
         wide ? [styles.framedScreen, frameSize, crispEdges] : styles.fullScreen,
         adUp && bare,
@@ -127,19 +128,19 @@ export function DeviceFrame({ children, qa = frameOptions.qa }: DeviceFrameProps
       role="group"
       accessibilityLabel="Phone screen"
     >
-      <View
+      <LightView
         ref={app}
         style={[StyleSheet.absoluteFill, appCovered && styles.inert]}
         aria-hidden={appCovered}
         {...appInert}
       >
         {children}
-      </View>
+      </LightView>
       {!closed && !atHome ? <ConsentSlot /> : null}
       {standIn !== null && !closed && !homeOverStandIn ? <StandInSlot standIn={standIn} /> : null}
       {atHome ? <LauncherSlot onOpen={onHome} /> : null}
       {closed ? <ClosedAppSlot /> : null}
-    </View>
+    </LightView>
   );
   const bar = <NavigationBar onBack={onBack} onHome={onHome} wide={wide} />;
 
@@ -161,7 +162,7 @@ export function DeviceFrame({ children, qa = frameOptions.qa }: DeviceFrameProps
   const height = drawn.height * scale;
   const narrowWithPanel = !wide && side;
   return (
-    <View
+    <LightView
       style={
         wide
           ? [styles.widePage, scrolls]
@@ -170,8 +171,8 @@ export function DeviceFrame({ children, qa = frameOptions.qa }: DeviceFrameProps
             : styles.narrowPage
       }
     >
-      <View style={wide ? styles.wideContent : narrowWithPanel ? null : styles.fill}>
-        <View
+      <LightView style={wide ? styles.wideContent : narrowWithPanel ? null : styles.fill}>
+        <LightView
           style={
             wide
               ? { width: drawn.width * scale, height }
@@ -183,11 +184,13 @@ export function DeviceFrame({ children, qa = frameOptions.qa }: DeviceFrameProps
           role="main"
           accessibilityLabel="Phone"
         >
-          <View style={wide ? [styles.phone, drawn, { transform: [{ scale }] }] : styles.fill}>
+          <LightView
+            style={wide ? [styles.phone, drawn, { transform: `scale(${scale})` }] : styles.fill}
+          >
             {screen}
             {bar}
-          </View>
-        </View>
+          </LightView>
+        </LightView>
         {side ? (
           <SidePanelSlot
             preview={preview}
@@ -195,8 +198,8 @@ export function DeviceFrame({ children, qa = frameOptions.qa }: DeviceFrameProps
             height={wide ? height : window.height}
           />
         ) : null}
-      </View>
-    </View>
+      </LightView>
+    </LightView>
   );
 }
 
@@ -238,9 +241,9 @@ function ClosedAppSlot() {
 // machinery cost more there than all the rest of the bar.
 function NavigationBar(props: { onBack: () => void; onHome: () => void; wide: boolean }) {
   return (
-    <View
+    <LightView
       style={[styles.bar, props.wide && [styles.barFramed, { width: frameSize.width }]]}
-      accessibilityRole="toolbar"
+      role="toolbar"
       accessibilityLabel="Navigation bar"
     >
       <button type="button" role="button" aria-label="Back" onClick={props.onBack} style={key}>
@@ -249,7 +252,7 @@ function NavigationBar(props: { onBack: () => void; onHome: () => void; wide: bo
       <button type="button" role="button" aria-label="Home" onClick={props.onHome} style={key}>
         <span style={homeGlyph} />
       </button>
-    </View>
+    </LightView>
   );
 }
 

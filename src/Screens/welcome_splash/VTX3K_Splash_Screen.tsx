@@ -1,4 +1,4 @@
-import { Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 
 import { logoImage } from '@/Constants/VTX3K_Logo';
 import { closeApp } from '@/main/session';
@@ -10,6 +10,7 @@ import {
   useStackEntry,
 } from '@/platform/navigation';
 import { useScreenSize } from '@/platform/screen';
+import { LightText, LightView } from '@/platform/screen/LightView';
 import { SystemBarStyle } from '@/platform/systemBars';
 
 import { SplashColumn, SplashLogo, SplashSpinner } from '@/Utils/SplashParts';
@@ -57,19 +58,19 @@ export function VTX3KSplashScreen({ afterSplash }: { afterSplash: AfterSplash })
   });
 
   return (
-    <View style={styles.screen}>
+    <LightView style={styles.screen}>
       <SystemBarStyle icons="dark" />
       <SplashColumn style={styles.column}>
         <SplashLogo image={logoImage()} width={width * 0.6} />
-        <Text ref={heading} style={styles.title} accessibilityRole="header" aria-level={1}>
+        <LightText ref={heading} style={styles.title} accessibilityRole="header" aria-level={1}>
           Vistaline
-        </Text>
-        <View style={{ height: height * 0.05 }} />
+        </LightText>
+        <LightView style={{ height: height * 0.05 }} />
         <SplashSpinner />
-        <View style={{ height: height * 0.05 }} />
-        <Text style={styles.notice}>This action may contain Ad</Text>
+        <LightView style={{ height: height * 0.05 }} />
+        <LightText style={styles.notice}>This action may contain Ad</LightText>
       </SplashColumn>
-    </View>
+    </LightView>
   );
 }
 

@@ -1,10 +1,5 @@
-import type { ComponentType } from 'react';
-import { View, type ViewProps } from 'react-native';
-
+import { viewStyleProps } from '../screen/lightStyle';
 import type { BackdropProps } from './backdrop';
-
-// React Native Web hands a View's click handler to its element; React Native's types lack it.
-const ClickableView = View as unknown as ComponentType<ViewProps & { onClick: () => void }>;
 
 /**
  * As the phone's, without a press responder: it takes no key and no reader's attention, so a
@@ -12,8 +7,8 @@ const ClickableView = View as unknown as ComponentType<ViewProps & { onClick: ()
  */
 export function Backdrop({ style, onPress }: BackdropProps) {
   return (
-    <ClickableView
-      style={style}
+    <div
+      {...viewStyleProps(style)}
       role="button"
       aria-label="Dialog background"
       aria-hidden

@@ -12,12 +12,13 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, type View } from 'react-native';
 import { Freeze } from 'react-freeze';
 
 import { platform } from '..';
 import { afterNextPaint } from '../afterPaint';
 import { useInert } from '../inert';
+import { LightView } from '../screen/LightView';
 import { EntryContext } from './entryHooks';
 import { layerFocus } from './focus';
 import { backdropHandlers, stack } from './stackStore';
@@ -112,15 +113,15 @@ function Layer({ entry, visibility, config }: LayerProps) {
           style={laterStyles().backdrop}
           onPress={() => backdropHandlers.get(entry.key)?.()}
         />
-        <View style={laterStyles().dialogCentre}>
+        <LightView style={laterStyles().dialogCentre}>
           <Screen />
-        </View>
+        </LightView>
       </>
     );
   }
 
   return (
-    <View
+    <LightView
       ref={container}
       style={[
         styles.layer,
@@ -137,7 +138,7 @@ function Layer({ entry, visibility, config }: LayerProps) {
       <Freeze freeze={visibility === 'hidden'}>
         <EntryContext.Provider value={context}>{content}</EntryContext.Provider>
       </Freeze>
-    </View>
+    </LightView>
   );
 }
 
@@ -226,7 +227,7 @@ export function StackNavigator({ routes }: { routes: RouteTable }) {
       />,
     );
   }
-  return <View style={styles.root}>{blocks}</View>;
+  return <LightView style={styles.root}>{blocks}</LightView>;
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
-import { createElement, type ReactNode, useSyncExternalStore } from 'react';
-import { View, type ViewStyle } from 'react-native';
+import { type ReactNode, useSyncExternalStore } from 'react';
 
 import { screenSizeFor } from './frame';
+import { LightView } from './LightView';
 import type { SafeAreaInsets, ScreenSize } from './types';
 
 let snapshot: ScreenSize = { width: 0, height: 0 };
@@ -23,19 +23,17 @@ export function useScreenSize(): ScreenSize {
 }
 
 const NO_INSETS: SafeAreaInsets = { top: 0, left: 0, right: 0, bottom: 0 };
-// A plain object: this mounts before the first frame.
-const fill = { flex: 1 } as const satisfies ViewStyle;
 
 /**
  * The simulated phone has no bars or cut-outs over the app, so there is nothing to measure or
- * provide: the host is the full-screen View the phone's provider draws, and a safe-area view is
- * a View. The library stays out of the web build.
+ * provide: the host adds nothing around the app (whose own root fills the screen), and a
+ * safe-area view is a light view. The library stays out of the web build.
  */
 export function SafeAreaHost({ children }: { children: ReactNode }) {
-  return createElement(View, { style: fill }, children);
+  return children;
 }
 
-export const SafeAreaView = View;
+export const SafeAreaView = LightView;
 
 export function useSafeAreaInsets(): SafeAreaInsets {
   return NO_INSETS;

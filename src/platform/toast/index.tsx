@@ -1,8 +1,9 @@
 // Our own toast overlay for both builds: one toast at a time, rendered by a host at the app root.
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useSafeAreaInsets } from '../screen';
+import { LightText, LightView } from '../screen/LightView';
 import type { ToastOptions, Toasts } from './types';
 
 const DEFAULT_DURATION_MS = 4000;
@@ -37,17 +38,17 @@ function ToastHost() {
   if (toast === null) return null;
   const styles = toastStyles();
   return (
-    <View style={[styles.layer, { paddingTop: top + TOAST_TOP_GAP }]}>
-      <View style={[styles.box, { backgroundColor: toast.backgroundColor }]}>
-        <Text
+    <LightView style={[styles.layer, { paddingTop: top + TOAST_TOP_GAP }]}>
+      <LightView style={[styles.box, { backgroundColor: toast.backgroundColor }]}>
+        <LightText
           style={[styles.text, { color: toast.textColor }]}
           accessibilityLiveRegion="polite"
           role="alert"
         >
           {toast.text}
-        </Text>
-      </View>
-    </View>
+        </LightText>
+      </LightView>
+    </LightView>
   );
 }
 

@@ -2,9 +2,10 @@
 // full-screen ad and the native ad's place. The ads' own views arrive later (viewsRegistry); an ad
 // shown before then is drawn as soon as they do, and the app's tree stays as it is.
 import { useRef, useSyncExternalStore } from 'react';
-import { View, type ViewStyle } from 'react-native';
+import type { View, ViewStyle } from 'react-native';
 
 import { useInert } from '../../inert';
+import { LightView } from '../../screen/LightView';
 import type { FullScreenHostProps, NativeAd } from '../types';
 import { adOnScreen, registerNativeLayout } from './ads';
 import { subscribe } from './network';
@@ -36,14 +37,14 @@ export function FullScreenHost({ children, focusApp }: FullScreenHostProps) {
   const appInert = useInert(app, ad !== null, restoreFocus, focusApp);
   return (
     <>
-      <View
+      <LightView
         ref={app}
         style={[appStyle, ad !== null && hiddenBeneath]}
         aria-hidden={ad !== null}
         {...appInert}
       >
         {children}
-      </View>
+      </LightView>
       {ad === null || views === null ? null : <views.FullScreenAdView ad={ad} />}
     </>
   );
