@@ -26,7 +26,7 @@ const LONG_FORMS: Record<string, readonly [string, string]> = {
 /**
  * The style as inline CSS when every key of it passes as it is (or is a long form's short
  * form); null when one needs react-native-web's translation (a transform list, a shadow, a
- * logical edge, a line height, flex: -1).
+ * logical edge, a line height, flex: -1, pointer events, which it also sets on the children).
  */
 export function plainCss(style: Style): CSSProperties | null {
   const flat = StyleSheet.flatten(style) as Record<string, unknown>;
@@ -39,9 +39,7 @@ export function plainCss(style: Style): CSSProperties | null {
       for (const long of longForms) if (flat[long] == null) css[long] = value;
     } else if (
       typeof value !== 'object' &&
-      (AS_IS.test(key) ||
-        (key === 'flex' && (value as number) >= 0) ||
-        (key === 'pointerEvents' && (value === 'none' || value === 'auto')))
+      (AS_IS.test(key) || (key === 'flex' && (value as number) >= 0))
     ) {
       css[key] = value;
     } else {

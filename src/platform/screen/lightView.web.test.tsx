@@ -37,6 +37,8 @@ function look(node: HTMLElement) {
 
 const created = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', pointerEvents: 'box-none' },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  inert: { pointerEvents: 'none' },
 });
 
 // Drawn at start-up by the frame, the shell, the stack and the splash, plus the cases that need
@@ -73,6 +75,7 @@ const views: [string, LightViewProps][] = [
   ['a transform list', { style: { transform: [{ scale: 0.5 }, { translateX: 4 }] } }],
   ['a shadow', { style: { shadowColor: '#000', shadowRadius: 4, shadowOpacity: 0.5 } }],
   ['a created style', { style: created.centre }],
+  ['an inert layer', { style: [created.layer, created.inert] }],
 ];
 
 describe('a light view', () => {
@@ -136,10 +139,7 @@ describe('the inline translation', () => {
       { paddingHorizontal: 16, paddingLeft: 4 },
       { paddingLeft: 4, paddingRight: 16 },
     ],
-    [
-      [{ width: 10 }, null, [{ width: 20, pointerEvents: 'none' }]],
-      { width: 20, pointerEvents: 'none' },
-    ],
+    [[{ width: 10 }, null, [{ width: 20, opacity: 0.5 }]], { width: 20, opacity: 0.5 }],
   ])('passes %j as %j', (style, css) => {
     expect(plainCss(style as ViewStyle)).toEqual(css);
   });
@@ -150,6 +150,7 @@ describe('the inline translation', () => {
     { lineHeight: 20 },
     { fontFamily: 'System' },
     { marginStart: 4 },
+    { pointerEvents: 'none' },
     { pointerEvents: 'box-none' },
     { elevation: 20 },
   ])("leaves %j to react-native-web's translation", (style) => {
