@@ -1,7 +1,6 @@
 import { afterFirstFrame } from '@/platform/web/firstFrame';
 
 import { DeviceFrame } from './DeviceFrame';
-import { installFocusRing } from './focusRing';
 import { launchOptions } from './launch';
 import { type LaunchParams, noLaunchParams } from './launchParamTypes';
 import type { LazyModule } from './lazyModule';
@@ -21,7 +20,6 @@ import type { AppHooks, DeviceShell } from './types';
  */
 export async function prepareDevice(app: AppHooks): Promise<void> {
   appParts.closeApp = app.closeApp;
-  installFocusRing();
   const params = await launchParamsOf(window.location.search);
   // A part that cannot be fetched is reported and the app starts without it: the development
   // screen renders once it arrives, the QA harness is missing for this page.
